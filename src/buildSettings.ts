@@ -1,0 +1,77 @@
+// Build settings come from EXPO_PUBLIC_* variables. The same reader runs in app.config.ts
+// (a bad value stops the build) and in the app (where the values were inlined at build time).
+
+export type BuildSettings = {
+  /** API base address, ending in "/"; https unless its host is a loopback address. */
+  apiBase: string;
+  /** Tencent Cloud Chat application id; 0 selects the local simulated chat service. */
+  chatAppId: number;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  /** The channel sent as "channel" and tested by the root screen. */
+  channel: string;
+  /** The channel label sent as "app_bundle_label". */
+  channelLabel: string;
+  packageId: string;
+  displayName: string;
+  deskAccount: string;
+  complaintHotline: string;
+};
+
+export type RawSettings = Partial<Record<string, string | undefined>>;
+
+export const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/';
+
+export class BuildSettingsError extends Error {}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function checkApiBase(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new BuildSettingsError(`EXPO_PUBLIC_API_BASE is not an address: "${value}"`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new BuildSettingsError(
+      `EXPO_PUBLIC_API_BASE must use https (http only for a loopback host): "${value}"`,
+    );
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new BuildSettingsError(
+      `EXPO_PUBLIC_API_BASE must be a plain address without query, fragment or credentials`,
+    );
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function text(raw: RawSettings, name: string, fallback: string, pattern?: RegExp): string {
+  const value = raw[name];
+  const result = value === undefined || value === '' ? fallback : value;
+  if (pattern && !pattern.test(result)) {
+    throw new BuildSettingsError(`${name} has a bad value: "${result}"`);
+  }
+  return result;
+}
+
+/** Reads and checks every build setting; throws BuildSettingsError with a clear message. */
+export function readBuildSettings(raw: RawSettings): BuildSettings {
+  const chatAppId = text(raw, 'EXPO_PUBLIC_CHAT_APP_ID', '0', /^\d{1,12}$/);
+  return {
+    apiBase: checkApiBase(text(raw, 'EXPO_PUBLIC_API_BASE', DEFAULT_API_BASE)),
+    chatAppId: Number(chatAppId),
+    wechatAppId: text(raw, 'EXPO_PUBLIC_WECHAT_APP_ID', '', /^(wx[0-9a-zA-Z]{1,32})?$/),
+    wechatUniversalLink: text(raw, 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', '', /^(https:\/\/\S+)?$/),
+    channel: text(raw, 'EXPO_PUBLIC_CHANNEL', 'huawei', /^[a-z0-9_]{1,32}$/),
+    channelLabel: text(raw, 'EXPO_PUBLIC_CHANNEL_LABEL', 'qor_huawei', /^[a-z0-9_]{1,32}$/),
+    packageId: text(raw, 'EXPO_PUBLIC_PACKAGE_ID', 'com.tq.qor', /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/),
+    displayName: text(raw, 'EXPO_PUBLIC_DISPLAY_NAME', 'Qorlan', /^\S.{0,29}$/),
+    deskAccount: text(raw, 'EXPO_PUBLIC_DESK_ACCOUNT', '@customer_service_account', /^\S{1,64}$/),
+    complaintHotline: text(raw, 'EXPO_PUBLIC_COMPLAINT_HOTLINE', '4000000000', /^[0-9+\-]{3,20}$/),
+  };
+}

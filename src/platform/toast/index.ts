@@ -1,0 +1,3 @@
+export type ToastLook = 'light' | 'black' | 'overlay';
+
+export { ToastHost, showToast } from './toast';

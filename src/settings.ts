@@ -1,0 +1,15 @@
+import { readBuildSettings } from './buildSettings';
+
+// Each variable is named in full so that the bundler inlines its value at build time.
+export const settings = readBuildSettings({
+  EXPO_PUBLIC_API_BASE: process.env.EXPO_PUBLIC_API_BASE,
+  EXPO_PUBLIC_CHAT_APP_ID: process.env.EXPO_PUBLIC_CHAT_APP_ID,
+  EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+  EXPO_PUBLIC_CHANNEL: process.env.EXPO_PUBLIC_CHANNEL,
+  EXPO_PUBLIC_CHANNEL_LABEL: process.env.EXPO_PUBLIC_CHANNEL_LABEL,
+  EXPO_PUBLIC_PACKAGE_ID: process.env.EXPO_PUBLIC_PACKAGE_ID,
+  EXPO_PUBLIC_DISPLAY_NAME: process.env.EXPO_PUBLIC_DISPLAY_NAME,
+  EXPO_PUBLIC_DESK_ACCOUNT: process.env.EXPO_PUBLIC_DESK_ACCOUNT,
+  EXPO_PUBLIC_COMPLAINT_HOTLINE: process.env.EXPO_PUBLIC_COMPLAINT_HOTLINE,
+});
