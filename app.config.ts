@@ -1,3 +1,6 @@
+// Lets this config import the app's own TypeScript settings reader.
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { BuildSettingsError, readBuildSettings } from './src/buildSettings';

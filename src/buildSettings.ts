@@ -69,7 +69,12 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     wechatUniversalLink: text(raw, 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', '', /^(https:\/\/\S+)?$/),
     channel: text(raw, 'EXPO_PUBLIC_CHANNEL', 'huawei', /^[a-z0-9_]{1,32}$/),
     channelLabel: text(raw, 'EXPO_PUBLIC_CHANNEL_LABEL', 'qor_huawei', /^[a-z0-9_]{1,32}$/),
-    packageId: text(raw, 'EXPO_PUBLIC_PACKAGE_ID', 'com.tq.qor', /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/),
+    packageId: text(
+      raw,
+      'EXPO_PUBLIC_PACKAGE_ID',
+      'com.tq.qor',
+      /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/,
+    ),
     displayName: text(raw, 'EXPO_PUBLIC_DISPLAY_NAME', 'Qorlan', /^\S.{0,29}$/),
     deskAccount: text(raw, 'EXPO_PUBLIC_DESK_ACCOUNT', '@customer_service_account', /^\S{1,64}$/),
     complaintHotline: text(raw, 'EXPO_PUBLIC_COMPLAINT_HOTLINE', '4000000000', /^[0-9+\-]{3,20}$/),

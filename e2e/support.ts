@@ -1,0 +1,79 @@
+// Shared set-up of the browser tests: the local back end serving the web build, and Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevApi } from '../devapi/server';
+
+export const FIXED_CODE = '123456';
+const artifacts = join(__dirname, 'artifacts');
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (apt-get install chromium), or set CHROMIUM_PATH');
+}
+
+export type Api = Awaited<ReturnType<typeof startDevApi>>;
+
+export async function startApi(): Promise<Api> {
+  const port = Number(process.env.E2E_PORT);
+  const distDir = process.env.E2E_DIST;
+  if (!port || !distDir) throw new Error('Run the browser tests through npm test');
+  return startDevApi({ port, distDir, fixedCode: FIXED_CODE, quiet: true });
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page that can reach nothing but this machine. */
+export async function openPage(browser: Browser, api: Api): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === '127.0.0.1' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  await page.goto(api.url);
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** The back end's request log: each API request's path and body. */
+export async function requestLog(
+  api: Api,
+): Promise<{ path: string; body: Record<string, unknown> }[]> {
+  const response = await fetch(`${api.url}__devapi/log`);
+  return (await response.json()) as { path: string; body: Record<string, unknown> }[];
+}

@@ -1,0 +1,127 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { showToast, ToastHost } from '../platform/toast';
+import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
+import { qorConfig } from '../qorconfig/qorConfig';
+import type { RouteName } from '../routeParams';
+
+// Test pages stand in for the app's own; the navigator only sees names.
+const Stack = createStackNavigator();
+const as = (name: string) => name as RouteName;
+
+// The top page's navigation, as a screen would hand it to the helpers.
+const pageNavigation: NavigationContext = {
+  dispatch: (action) => MyNavigator.navigatorKey.dispatch(action),
+};
+function Page({ route }: { route: { name: string } }) {
+  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
+}
+
+const navigationRef = MyNavigator.navigatorKey;
+
+function TestApp() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        {['home', 'detail', 'form', 'login'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((route) => route.name);
+
+describe('navigation', () => {
+  it('MyNavigator.push settles with the pop result, and without one when popped plainly', async () => {
+    await render(<TestApp />);
+    let first: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      first = MyNavigator.push<string>(as('detail'));
+    });
+    expect(stackNames()).toEqual(['home', 'detail']);
+    await act(async () => MyNavigator.pop('chosen'));
+    await expect(first).resolves.toBe('chosen');
+
+    let second: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      second = MyNavigator.push(as('detail'));
+    });
+    await act(async () => MyNavigator.pop());
+    await expect(second).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['home']);
+  });
+
+  it('qorPushControllerFig completes only when its page is popped, not when another is', async () => {
+    await render(<TestApp />);
+    const done = jest.fn();
+    await act(async () => {
+      void qorConfig.qorPushControllerFig(pageNavigation, as('detail')).then(done);
+    });
+    await act(async () => {
+      void qorConfig.qorPushControllerFig(pageNavigation, as('form'));
+    });
+    await act(async () => MyNavigator.pop());
+    expect(done).not.toHaveBeenCalled();
+    await act(async () => MyNavigator.pop());
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('qorPushMoveControllerFig leaves the new page alone on the stack and settles open pushes', async () => {
+    await render(<TestApp />);
+    let pushed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pushed = MyNavigator.push(as('detail'));
+    });
+    await act(async () => {
+      qorConfig.qorPushMoveControllerFig(pageNavigation, as('login'));
+    });
+    expect(stackNames()).toEqual(['login']);
+    const [only] = MyNavigator.navigatorKey.getRootState()!.routes;
+    expect(MyNavigator.isFadeRoute(only.key)).toBe(true);
+    expect(MyNavigator.navigatorKey.canGoBack()).toBe(false);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.getByTestId('page-login')).toBeTruthy();
+  });
+});
+
+describe('toast overlay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['light', '#FFFFFF', 'rgba(0, 0, 0, 0.87)'],
+    ['black', '#000000', '#FFFFFF'],
+    ['overlay', 'rgba(0, 0, 0, 0.87)', '#FFFFFF'],
+  ] as const)(
+    'the %s look, centred, radius 10, gone after 2.3 s and the fade',
+    async (look, background, color) => {
+      await render(
+        <ToastHost>
+          <Pressable onPress={() => showToast('你好', look)}>
+            <Text>open</Text>
+          </Pressable>
+        </ToastHost>,
+      );
+      await fireEvent.press(screen.getByText('open'));
+      const box = screen.getByTestId(`toast-${look}`);
+      expect(box).toHaveStyle({ backgroundColor: background, borderRadius: 10 });
+      expect(screen.getByText('你好')).toHaveStyle({ color, fontSize: 15 });
+      await act(async () => jest.advanceTimersByTime(2300 + 250 + 50));
+      expect(screen.queryByText('你好')).toBeNull();
+    },
+  );
+
+  it('qorShowToast picks the light look, or the black one with isblack', async () => {
+    await render(<ToastHost>{null}</ToastHost>);
+    await act(async () => qorConfig.qorShowToast('a'));
+    expect(screen.getByTestId('toast-light')).toBeTruthy();
+    await act(async () => qorConfig.qorShowToast('b', { isblack: true }));
+    expect(screen.getByTestId('toast-black')).toBeTruthy();
+    expect(screen.queryByText('a')).toBeNull();
+  });
+});

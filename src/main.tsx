@@ -1,0 +1,117 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Easing } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from './platform/toast';
+import { BaseConfig } from './qorconfig/base_config';
+import { MyNavigator } from './qorconfig/my_navigator';
+import { QorPreferencesPage } from './qorconfig/qorPreferencesPage';
+import { qordio } from './qordio/qordio';
+import { QorSplashPage } from './qormine/qorSplashPage';
+import { QorhwSplash } from './qorhuawei/qorhwSplash';
+import type { RootStackParamList } from './routeParams';
+import { routes } from './routes';
+import { settings } from './settings';
+
+const STORE_CHANNELS = ['huawei', 'rongyao'];
+
+/** The store edition for a store channel, else the standard edition. */
+export function isStoreEdition(channel: string = settings.channel): boolean {
+  return STORE_CHANNELS.includes(channel);
+}
+
+/** The root screen: asks for the agreement addresses and shows the edition's start page. */
+export function QorMainApp() {
+  useEffect(() => {
+    void qordio.requestAgreenment();
+  }, []);
+  return isStoreEdition() ? <QorhwSplash /> : <QorSplashPage />;
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** A whole-stack replacement fades its page in over a second on the standard curve. */
+const fadeIn: StackNavigationOptions = {
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+  gestureEnabled: false,
+  transitionSpec: {
+    open: {
+      animation: 'timing',
+      config: { duration: 1000, easing: Easing.bezier(0.4, 0, 0.2, 1) },
+    },
+    close: {
+      animation: 'timing',
+      config: { duration: 1000, easing: Easing.bezier(0.4, 0, 0.2, 1) },
+    },
+  },
+};
+
+function screenOptions({ route }: { route: { key: string } }): StackNavigationOptions {
+  return {
+    headerShown: false,
+    cardStyle: { flex: 1 },
+    ...TransitionPresets.SlideFromRightIOS,
+    ...(MyNavigator.isFadeRoute(route.key) ? fadeIn : null),
+  };
+}
+
+const navigationRef = MyNavigator.navigatorKey;
+
+function onStateChange(state: NavigationState | undefined) {
+  MyNavigator.onStateChange(state);
+}
+
+/** The toast overlay around the app's one navigation stack. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <NavigationContainer
+            ref={navigationRef}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: () => BaseConfig.appName }}
+          >
+            <Stack.Navigator initialRouteName="qorMainApp" screenOptions={screenOptions}>
+              <Stack.Screen name="qorMainApp" component={QorMainApp} />
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Draws nothing until the preference store is open, so that every screen reads stored values. */
+function Starter({ ready }: { ready: Promise<void> }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const show = () => live && setOpen(true);
+    ready.then(show, show);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return open ? <MyApp /> : null;
+}
+
+export function main(): void {
+  const ready = QorPreferencesPage.thisInit();
+  registerRootComponent(() => <Starter ready={ready} />);
+}

@@ -1,0 +1,92 @@
+import { appInfo } from '../platform/appInfo';
+import { showToast } from '../platform/toast';
+import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
+import { MyNavigator, type NavigationContext } from './my_navigator';
+import { QorPreferencesPage } from './qorPreferencesPage';
+import { decodeJson } from '../qordio/jsonDecode';
+
+/** "v" and the installed version; set whenever a tab bar starts, shown by the about pages. */
+export let versionText = '';
+
+export class qorConfig {
+  /** True for nothing and for anything of length 0: the test put on every answer and stored text. */
+  static qorIsEmptyFig(value: unknown): boolean {
+    if (value === null || value === undefined) return true;
+    if (typeof value === 'string' || Array.isArray(value)) return value.length <= 0;
+    if (value instanceof Map || value instanceof Set) return value.size <= 0;
+    if (typeof value === 'object') return Object.keys(value).length <= 0;
+    return false;
+  }
+
+  /** The light look (white, near-black text), or the black look with `isblack`. */
+  static qorShowToast(text: string, { isblack = false }: { isblack?: boolean } = {}): void {
+    showToast(text, isblack ? 'black' : 'light');
+  }
+
+  /** Pushes a page; completes when that page has been popped. */
+  static async qorPushControllerFig<R extends RouteName>(
+    context: NavigationContext,
+    name: R,
+    ...args: RouteArgs<R>
+  ): Promise<void> {
+    await MyNavigator.pushTracked(context, name, args[0] as RootStackParamList[R] | undefined);
+  }
+
+  /** Replaces the whole stack by one page that fades in over a second; returns at once. */
+  static qorPushMoveControllerFig<R extends RouteName>(
+    context: NavigationContext,
+    name: R,
+    ...args: RouteArgs<R>
+  ): void {
+    MyNavigator.replaceAll(context, name, args[0] as RootStackParamList[R] | undefined);
+  }
+
+  static qorIsLogin(): boolean {
+    return !qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj('appToken'));
+  }
+
+  /** The stored sign-up answer, or "" when the user has not applied. */
+  static qorGetBaoInfo(): Record<string, unknown> | '' {
+    const text = QorPreferencesPage.qorGetStringObj('qorUserBaoInfoKeyFig');
+    if (qorConfig.qorIsEmptyFig(text)) return '';
+    try {
+      const value = decodeJson(text);
+      return value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? (value as Record<string, unknown>)
+        : '';
+    } catch {
+      // Only our own encoder writes this key; an unreadable text counts as no sign-up.
+      return '';
+    }
+  }
+
+  static qorLoadImageNameFig(name: string): string {
+    return `qorimagefile/${name}`;
+  }
+
+  static qorLoadImageNamehuaweiFig(name: string): string {
+    return `qorimagefile/qorhuawei/${name}`;
+  }
+
+  static async reloadVersionFig(): Promise<void> {
+    versionText = `v${await appInfo.getVersion()}`;
+  }
+}
+
+/** A colour from "#RRGGBB" (full opacity) or "#AARRGGBB", as a style colour "#RRGGBBAA". */
+export function QorHexColorNameFig(hex: string): string {
+  const argb = QorHexColorNameFig._getColorFromHex(hex);
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = ((argb >>> 24) & 0xff).toString(16).padStart(2, '0');
+  return `#${rgb}${alpha}`.toUpperCase();
+}
+
+/** The 32-bit ARGB value of a colour text: upper-cased, every "#" removed, "FF" before six digits. */
+QorHexColorNameFig._getColorFromHex = (hex: string): number => {
+  let digits = hex.toUpperCase().replaceAll('#', '');
+  if (digits.length === 6) digits = `FF${digits}`;
+  if (!/^[0-9A-F]{1,8}$/.test(digits)) {
+    throw new Error(`Not a hexadecimal colour: "${hex}"`);
+  }
+  return parseInt(digits, 16);
+};

@@ -1,0 +1,58 @@
+import mitt, { type Handler } from 'mitt';
+import { useEffect, useRef } from 'react';
+
+/** A sign-up has just succeeded. */
+export class QorEventBusSuccessOrder {
+  static readonly eventName = 'QorEventBusSuccessOrder';
+}
+
+/** The number of chat messages changed (listened to; nothing sends it yet). */
+export class QorEventBusChatMessageNumber {
+  static readonly eventName = 'QorEventBusChatMessageNumber';
+}
+
+type EventClass<E> = { new (): E; readonly eventName: string };
+type QorEvent = QorEventBusSuccessOrder | QorEventBusChatMessageNumber;
+
+/** An app-wide bus whose delivery always happens in a later turn of the event loop. */
+class EventBus {
+  private readonly emitter = mitt<Record<string, QorEvent>>();
+
+  /** Queues the event for everybody listening now; a listener that leaves before delivery gets nothing. */
+  fire(event: QorEvent): void {
+    const type = (event.constructor as EventClass<QorEvent>).eventName;
+    const listeners = [...(this.emitter.all.get(type) ?? [])] as Handler<QorEvent>[];
+    setTimeout(() => {
+      const current = this.emitter.all.get(type) ?? [];
+      for (const listener of listeners) {
+        if ((current as Handler<QorEvent>[]).includes(listener)) listener(event);
+      }
+    }, 0);
+  }
+
+  /** Listens to one event type only; returns the cancel function. */
+  on<E extends QorEvent>(eventClass: EventClass<E>, listener: (event: E) => void): () => void {
+    const handler = listener as Handler<QorEvent>;
+    this.emitter.on(eventClass.eventName, handler);
+    return () => this.emitter.off(eventClass.eventName, handler);
+  }
+}
+
+export const qorEventBus = {
+  baseEventBus: new EventBus(),
+};
+
+/** Subscribes a screen for as long as it is mounted. */
+export function useQorEvent<E extends QorEvent>(
+  eventClass: EventClass<E>,
+  listener: (event: E) => void,
+): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(
+    () => qorEventBus.baseEventBus.on(eventClass, (event) => latest.current(event)),
+    [eventClass],
+  );
+}

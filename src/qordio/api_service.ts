@@ -1,0 +1,17 @@
+import { BaseConfig } from '../qorconfig/base_config';
+import { DioPath, qordio } from './qordio';
+
+export class ApiService {
+  /** Reports that the user entered the chat with the agent whose chat account is `serviceId`. */
+  static sendMessage(serviceId: string): Promise<unknown> {
+    return qordio.qordio(DioPath.enterChat, { service_id: serviceId });
+  }
+
+  /** Reports the WeChat jump of the human chat's card for the current sign-up. */
+  static updateIsDistinguish(): Promise<unknown> {
+    const record = BaseConfig.applyData;
+    return qordio.qordio('jqt/apply_order/updateIsDistinguish', {
+      video_id: record ? String(record.id) : '0',
+    });
+  }
+}

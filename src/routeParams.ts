@@ -1,0 +1,11 @@
+// Every page of the app by its name, with its typed params (undefined for none).
+export type RootStackParamList = {
+  qorMainApp: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Params of a route, as a tuple so that routes without params take none. */
+export type RouteArgs<R extends RouteName> = RootStackParamList[R] extends undefined
+  ? [params?: undefined]
+  : [params: RootStackParamList[R]];

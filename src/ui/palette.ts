@@ -1,0 +1,13 @@
+/** The one palette both editions draw with. */
+export const palette = {
+  gold: '#F4D1A5',
+  dark: '#333333',
+  accent: '#D6913D',
+  grey6: '#666666',
+  grey9: '#999999',
+  border: '#D9D9D9',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Black at 87 % opacity: titles, the light toast's text, the overlay's background. */
+  nearBlack: 'rgba(0, 0, 0, 0.87)',
+} as const;
