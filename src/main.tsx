@@ -82,11 +82,12 @@ export function MyApp() {
           >
             <Stack.Navigator initialRouteName="qorMainApp" screenOptions={screenOptions}>
               <Stack.Screen name="qorMainApp" component={QorMainApp} />
-              {Object.entries(routes).map(([name, component]) => (
+              {Object.entries(routes).map(([name, entry]) => (
                 <Stack.Screen
                   key={name}
                   name={name as keyof RootStackParamList}
-                  component={component}
+                  component={entry.component}
+                  options={entry.options}
                 />
               ))}
             </Stack.Navigator>

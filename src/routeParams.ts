@@ -1,6 +1,8 @@
 // Every page of the app by its name, with its typed params (undefined for none).
 export type RootStackParamList = {
   qorMainApp: undefined;
+  /** A modal dialog drawn over the page below it. */
+  qorDialog: { dialogId: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,8 +1,26 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { QorDialogRoute } from './qorconfig/dialog_route';
 import type { RouteName } from './routeParams';
 
 export type { RootStackParamList, RouteName } from './routeParams';
 
+export type RouteEntry = {
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+};
+
+/** Dialogs lie over the page that opened it, which stays drawn below. */
+const dialogOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+};
+
 /** Every page of both editions by its name; the root screen is the stack's first page. */
-export const routes: Partial<Record<RouteName, ComponentType<any>>> = {};
+export const routes: Partial<Record<RouteName, RouteEntry>> = {
+  qorDialog: { component: QorDialogRoute, options: dialogOptions },
+};

@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { showToast, ToastHost } from '../platform/toast';
+import { QorDialogRoute, showDialog } from '../qorconfig/dialog_route';
 import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import type { RouteName } from '../routeParams';
 
 // Test pages stand in for the app's own; the navigator only sees names.
 const Stack = createStackNavigator();
-const as = (name: string) => name as RouteName;
+const as = (name: string) => name as 'qorMainApp';
 
 // The top page's navigation, as a screen would hand it to the helpers.
 const pageNavigation: NavigationContext = {
@@ -29,6 +30,11 @@ function TestApp() {
         {['home', 'detail', 'form', 'login'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
+        <Stack.Screen
+          name="qorDialog"
+          component={QorDialogRoute as ComponentType}
+          options={{ presentation: 'transparentModal' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -41,7 +47,7 @@ describe('navigation', () => {
     await render(<TestApp />);
     let first: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      first = MyNavigator.push<string>(as('detail'));
+      first = MyNavigator.push<string, 'qorMainApp'>(as('detail'));
     });
     expect(stackNames()).toEqual(['home', 'detail']);
     await act(async () => MyNavigator.pop('chosen'));
@@ -87,6 +93,30 @@ describe('navigation', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(screen.getByTestId('page-login')).toBeTruthy();
   });
+});
+
+describe('dialogs', () => {
+  it.each([
+    [true, ['home']],
+    [false, ['home', 'qorDialog']],
+  ])(
+    'lie over the page as a route; barrier dismissible %s',
+    async (dismissible, afterBarrierTap) => {
+      await render(<TestApp />);
+      let closed: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        closed = showDialog(pageNavigation, () => <Text>对话框</Text>, {
+          barrierDismissible: dismissible,
+        });
+      });
+      expect(stackNames()).toEqual(['home', 'qorDialog']);
+      expect(screen.getByText('对话框')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('qorDialog').children[0] as never);
+      expect(stackNames()).toEqual(afterBarrierTap);
+      if (!dismissible) await act(async () => MyNavigator.pop('done'));
+      await expect(closed).resolves.toBe(dismissible ? undefined : 'done');
+    },
+  );
 });
 
 describe('toast overlay', () => {

@@ -1,0 +1,381 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDevApi, UPLOAD_LIMIT, type DevApi } from '../server';
+
+// Plain node:http: the path reaches the server exactly as written, and the client does not
+// depend on the web-stream globals of the test environment.
+
+const CODE = '246810';
+const PHONE = '13800138000';
+const SECRET = 'not for the browser';
+const MEDIA = join(__dirname, '..', 'seed', 'media');
+const PNG = readFileSync(join(MEDIA, 'logo.png'));
+
+let api: DevApi;
+let scratch: string;
+
+type Answer = { code: number; msg: string; data: any };
+type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer; text: string };
+
+function call(
+  method: string,
+  path: string,
+  body?: Buffer | string,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: api.port, method, path, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const all = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: all,
+            text: all.toString(),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function post(path: string, body: unknown): Promise<{ status: number; json: Answer }> {
+  const reply = await call('POST', `/api/${path}`, JSON.stringify(body), {
+    'Content-Type': 'application/json',
+    appVersion: '1.0.0',
+  });
+  return { status: reply.status, json: JSON.parse(reply.text) };
+}
+
+async function control(action: string, body: unknown = {}): Promise<Reply> {
+  return call('POST', `/__devapi/${action}`, JSON.stringify(body));
+}
+
+async function requestLog(): Promise<
+  { path: string; body: any; headers: Record<string, string> }[]
+> {
+  return JSON.parse((await call('GET', '/__devapi/log')).text);
+}
+
+async function login(phone = PHONE): Promise<string> {
+  await post('jqt/captcha/getCaptcha', { phone, type: '1' });
+  const { json } = await post('jqt/login/login', { nickName: 'name', phone, captcha: CODE });
+  expect(json.code).toBe(1);
+  return json.data.token;
+}
+
+/** A form with the one part "file", as the feedback page sends it. */
+function upload(data: Buffer | string, type: string): Promise<Reply> {
+  const boundary = 'qorlan-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="picked"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    Buffer.from(data),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return call('POST', '/api/common/uploadoss', body, {
+    'Content-Type': `multipart/form-data; boundary=${boundary}`,
+  });
+}
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), 'devapi-test-'));
+  const dist = join(scratch, 'dist');
+  mkdirSync(dist);
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+  writeFileSync(join(scratch, 'secret.txt'), SECRET);
+  symlinkSync(join(scratch, 'secret.txt'), join(dist, 'link.txt'));
+  api = await startDevApi({ port: 0, distDir: dist, fixedCode: CODE, quiet: true });
+});
+
+afterAll(async () => {
+  await api.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  expect((await control('reset')).status).toBe(200);
+});
+
+describe('login with an SMS code', () => {
+  it('gives a token that opens the signed-in endpoints and carries the switches', async () => {
+    await control('config', { is_xcx: 1, chat_bot: 1 });
+    const captcha = await post('jqt/captcha/getCaptcha', { phone: PHONE, type: '1' });
+    expect(captcha.json.code).toBe(1);
+
+    const { json } = await post('jqt/login/login', { phone: PHONE, captcha: CODE });
+    expect(json.code).toBe(1);
+    expect(json.data).toMatchObject({ is_xcx: 1, chat_bot: 1, add_wx_button: { add_wx_view: 1 } });
+    expect(json.data.token).toMatch(/^[0-9a-f]{32,}$/);
+
+    const sig = await post('jqt/im_chat/getSig', { token: json.data.token });
+    expect(sig.json.data).toEqual({ userId: expect.any(String), sig: expect.any(String) });
+    expect((await post('jqt/im_chat/getSig', {})).json.code).toBe(0);
+  });
+
+  it.each([
+    ['a wrong code', { phone: PHONE, captcha: '000000' }, true],
+    ['the code of another phone', { phone: '13900139000', captcha: CODE }, true],
+    ['a code that was never asked for', { phone: PHONE, captcha: CODE }, false],
+  ])('refuses %s', async (_case, body, askFirst) => {
+    if (askFirst) await post('jqt/captcha/getCaptcha', { phone: PHONE, type: '1' });
+    const { json } = await post('jqt/login/login', body);
+    expect(json).toMatchObject({ code: 0, data: null });
+    expect(json.msg).toMatch(/验证码/);
+  });
+
+  it('takes a code once', async () => {
+    await login();
+    const again = await post('jqt/login/login', { phone: PHONE, captcha: CODE });
+    expect(again.json.code).toBe(0);
+  });
+
+  it('refuses to send a code to a malformed phone number', async () => {
+    const { json } = await post('jqt/captcha/getCaptcha', { phone: '138', type: '1' });
+    expect(json.code).toBe(0);
+    expect(json.msg).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it('logs out with code 200 and the token stops working', async () => {
+    const token = await login();
+    expect((await post('login/zhuXiao', { token })).json.code).toBe(200);
+    expect((await post('jqt/im_chat/getSig', { token })).json.code).toBe(0);
+  });
+});
+
+describe('sign-up', () => {
+  const form = {
+    video_id: 3,
+    admin_id_last: 13,
+    service_id: '',
+    age_range: '30',
+    debt_range: '信用卡',
+    money_range: '10万-50万',
+    username: '',
+    province: '',
+    city: '',
+  };
+
+  it('answers the seven keys of the sign-up record, with a new id each time', async () => {
+    const token = await login();
+    const first = await post('jqt/apply/createApply', { ...form, token });
+    expect(first.json.code).toBe(1);
+    expect(Object.keys(first.json.data)).toEqual([
+      'service_tencent_id',
+      'id',
+      'service_name',
+      'mobile',
+      'qrcode_image',
+      'legal_teacher',
+      'customer_acquisition',
+    ]);
+    expect(Number.isInteger(first.json.data.id)).toBe(true);
+    for (const key of ['service_tencent_id', 'service_name', 'mobile', 'legal_teacher']) {
+      expect(first.json.data[key]).toEqual(expect.any(String));
+    }
+    const second = await post('jqt/apply/createApply', { ...form, token, video_id: '3' });
+    expect(second.json.data.id).toBeGreaterThan(first.json.data.id);
+
+    // The acquisition-link report names the sign-up alone.
+    const report = { token, video_id: String(first.json.data.id) };
+    expect((await post('jqt/apply/createApply', report)).json.code).toBe(1);
+  });
+
+  it.each([
+    ['without a login', {}],
+    ['without a debt type', { debt_range: '' }],
+    ['for an unknown video', { video_id: 999 }],
+  ])('is refused %s', async (name, change) => {
+    const token = name === 'without a login' ? undefined : await login();
+    const { json } = await post('jqt/apply/createApply', { ...form, token, ...change });
+    expect(json.code).toBe(0);
+  });
+});
+
+describe('content', () => {
+  it('gives the first video for an empty id and the same video for a number or a text', async () => {
+    const first = await post('jqt/Canu/newDetail', { video_id: '' });
+    const list = await post('jqt/video/getVideoList', { page: 1, pagesize: 100 });
+    expect(first.json.data.video.id).toBe(list.json.data[0].id);
+    const byNumber = await post('jqt/Canu/newDetail', { video_id: 5 });
+    const byText = await post('jqt/Canu/newDetail', { video_id: '5' });
+    expect(byText.json).toEqual(byNumber.json);
+    expect(byNumber.json.data.video.videofile).toBe(`${api.url}media/sample.mp4`);
+  });
+
+  it('serves every picture and page address it hands out', async () => {
+    const init = (await post('jqt/init/init', {})).json.data;
+    const videos = (await post('jqt/video/getVideoList', { page: 1, pagesize: 100 })).json.data;
+    const ability = (await post('jqt/Banner/getAbility', {})).json.data.list;
+    const agreement = (await post('jqt/login/getAgreement', {})).json.data;
+    const addresses = new Set<string>();
+    JSON.stringify([init, videos, ability, agreement], (_key, value) => {
+      if (typeof value === 'string' && value.startsWith('http')) addresses.add(value);
+      return value;
+    });
+    expect(addresses.size).toBeGreaterThan(10);
+    for (const address of addresses) {
+      expect(address.startsWith(api.url)).toBe(true);
+      const { status } = await call('GET', new URL(address).pathname);
+      expect([address, status]).toEqual([address, 200]);
+    }
+  });
+});
+
+describe('picture upload', () => {
+  it('stores a PNG and serves it back at the answered address', async () => {
+    const reply = await upload(PNG, 'image/png');
+    const json: Answer = JSON.parse(reply.text);
+    expect(json.code).toBe(1);
+    const stored = await call('GET', new URL(json.data.url).pathname);
+    expect(stored.headers['content-type']).toBe('image/png');
+    expect(stored.body.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['a text file', 'hello', 'text/plain', 415],
+    ['text dressed as a PNG', 'hello', 'image/png', 415],
+    ['a body over the limit', Buffer.alloc(UPLOAD_LIMIT + 1, 0x89), 'image/png', 413],
+  ])('refuses %s', async (_case, data, type, status) => {
+    const reply = await upload(data, type);
+    expect(reply.status).toBe(status);
+    const json: Answer = JSON.parse(reply.text);
+    expect(json.code).toBe(0);
+    expect(json.msg).toMatch(/[\u4e00-\u9fff]/);
+  });
+});
+
+describe('failure injection', () => {
+  const path = 'jqt/init/init';
+  const send = () => call('POST', `/api/${path}`, '{}');
+
+  it.each([
+    [{ status: 500 }, 500, /json/],
+    [{ status: 201 }, 201, /json/],
+    [{ body: 'non-json' }, 200, /text\/plain/],
+    [{ body: 'html' }, 200, /text\/html/],
+    [{ status: 204, body: 'empty' }, 204, /^$/],
+  ])('answers %j with status %i', async (rule, status, type) => {
+    await control('fail', { path, ...rule });
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type'] ?? '').toMatch(type);
+    if ('body' in rule) expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  it('fails only `times` requests, then answers normally', async () => {
+    await control('fail', { path, status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await send()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('fails until cleared when no `times` is given', async () => {
+    await control('fail', { path, body: 'html' });
+    expect((await send()).headers['content-type']).toMatch(/html/);
+    expect((await send()).headers['content-type']).toMatch(/html/);
+    await control('fail/clear', { path });
+    expect(JSON.parse((await send()).text).code).toBe(1);
+  });
+
+  it('delays the normal answer', async () => {
+    await control('fail', { path, delayMs: 300 });
+    const started = Date.now();
+    const reply = await send();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(295);
+    expect(JSON.parse(reply.text).code).toBe(1);
+  });
+
+  it('rejects a rule for a path the API does not have', async () => {
+    const reply = await control('fail', { path: 'jqt/canu/newDetail', status: 500 });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('requests outside the API', () => {
+  it.each([
+    ['an unknown path', 'jqt/nothing/here', '{}', 404],
+    ['a path in the wrong case', 'jqt/canu/newDetail', '{"video_id":""}', 404],
+    ['a body that is not JSON', 'jqt/init/init', 'phone=1', 400],
+  ])('answers %s with a JSON error', async (_case, path, body, status) => {
+    const reply = await call('POST', `/api/${path}`, body);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.text).code).toBe(0);
+  });
+});
+
+describe('request log', () => {
+  it('records each request path and body, and empties on clear', async () => {
+    await post('jqt/Canu/newDetail', { video_id: 7, channel: 'huawei' });
+    await upload(PNG, 'image/png');
+    const log = await requestLog();
+    expect(log.map((entry) => entry.path)).toEqual(['jqt/Canu/newDetail', 'common/uploadoss']);
+    expect(log[0].body).toEqual({ video_id: 7, channel: 'huawei' });
+    expect(log[0].headers.appversion).toBe('1.0.0');
+    expect(log[1].body.file).toMatchObject({ contentType: 'image/png', size: PNG.length });
+
+    await control('log/clear');
+    expect(await requestLog()).toEqual([]);
+  });
+});
+
+describe('static files', () => {
+  it.each(['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/link.txt'])(
+    'refuses %s, which leads out of the web build',
+    async (path) => {
+      const { status, text } = await call('GET', path);
+      expect(status).toBe(403);
+      expect(text).not.toContain(SECRET);
+    },
+  );
+
+  it('serves build files and falls back to index.html for app routes', async () => {
+    const script = await call('GET', '/app.js');
+    expect(script.headers['content-type']).toMatch(/javascript/);
+    const route = await call('GET', '/qorhwDetail/3');
+    expect(route.status).toBe(200);
+    expect(route.text).toContain('<title>app</title>');
+  });
+
+  it('answers byte ranges of the sample video', async () => {
+    const whole = readFileSync(join(MEDIA, 'sample.mp4'));
+    const part = await call('GET', '/media/sample.mp4', undefined, { Range: 'bytes=10-19' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 10-19/${whole.length}`);
+    expect(part.body.equals(whole.subarray(10, 20))).toBe(true);
+    const beyond = await call('GET', '/media/sample.mp4', undefined, {
+      Range: `bytes=${whole.length}-`,
+    });
+    expect(beyond.status).toBe(416);
+  });
+});
+
+describe('reset', () => {
+  it('puts config, tokens, failures and the log back to the seed', async () => {
+    const seedConfig = (await post('jqt/init/init', {})).json.data;
+    await control('config', { is_xcx: 1, channel_text: { login_title: '' } });
+    const changed = (await post('jqt/init/init', {})).json.data;
+    expect(changed.channel_text).toEqual({ ...seedConfig.channel_text, login_title: '' });
+    const token = await login();
+    await control('fail', { path: 'jqt/Banner/getAbility', status: 500 });
+
+    await control('reset');
+    expect((await post('jqt/init/init', {})).json.data).toEqual(seedConfig);
+    expect((await post('jqt/im_chat/getSig', { token })).json.code).toBe(0);
+    expect((await post('jqt/Banner/getAbility', {})).status).toBe(200);
+    expect(await requestLog()).toHaveLength(3);
+  });
+});
