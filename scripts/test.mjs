@@ -40,7 +40,12 @@ if (jest.code !== 0 && failed === 0) count(false);
 console.log('\n== browser tests');
 const port = await freePort();
 const dist = join(scratch, 'dist');
-if (!buildWeb(dist, { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/` })) {
+if (
+  !buildWeb(dist, {
+    EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
+    EXPO_PUBLIC_E2E_HOOKS: '1',
+  })
+) {
   console.error('web build failed');
   count(false);
 } else {

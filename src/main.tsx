@@ -20,6 +20,7 @@ import { QorhwSplash } from './qorhuawei/qorhwSplash';
 import type { RootStackParamList } from './routeParams';
 import { routes } from './routes';
 import { settings } from './settings';
+import { installTestHooks } from './testHooks';
 
 const STORE_CHANNELS = ['huawei', 'rongyao'];
 
@@ -113,6 +114,7 @@ function Starter({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
+  installTestHooks();
   const ready = QorPreferencesPage.thisInit();
   registerRootComponent(() => <Starter ready={ready} />);
 }

@@ -1,7 +1,7 @@
 import { QorInitDataModel } from '../QorInitDataModel';
 import { appInfo } from '../platform/appInfo';
-import { BaseConfig } from '../qorconfig/base_config';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
+import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { settings } from '../settings';
 import { decodeJson } from './jsonDecode';
 
@@ -79,14 +79,16 @@ export class qordio {
         Accept: 'application/x-www-form-urlencoded',
         appVersion: version,
       };
-      const token = BaseConfig.appToken;
+      // The same values as BaseConfig.appToken and appBundleLabel, read without importing
+      // BaseConfig, whose jumps post through this module.
+      const token = QorPreferencesPage.qorGetStringObj('appToken');
       if (token !== '') params.token = token;
       if (path === DioPath.login || path === DioPath.activation) {
         params.device = await GetDeviceInfo.getVersion();
         params.brand = await GetDeviceInfo.getBrand();
         params.androidVersion = await GetDeviceInfo.getAndroidVersion();
       }
-      params.app_bundle_label = BaseConfig.appBundleLabel;
+      params.app_bundle_label = settings.channelLabel;
       params.channel = 'huawei';
       params.pkg = settings.packageId;
 

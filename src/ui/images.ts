@@ -1,0 +1,12 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The app's pictures by the path texts the screens name them with ("qorimagefile/…").
+// Bundlers need static requires, so every picture is listed here once.
+const images: Record<string, ImageSourcePropType> = {
+  'qorimagefile/logo_h.png': require('../../assets/qorimagefile/logo_h.png'),
+};
+
+/** The bundled picture for an asset path, or undefined when the app has none by that name. */
+export function imageSource(path: string): ImageSourcePropType | undefined {
+  return images[path];
+}
