@@ -7,6 +7,14 @@ jest.mock('./src/platform/secureStorage/adapter', () =>
 jest.mock('./src/platform/appInfo/adapter', () => require('./src/platform/appInfo/double'));
 jest.mock('./src/platform/deviceInfo/adapter', () => require('./src/platform/deviceInfo/double'));
 jest.mock('./src/platform/deviceIds/adapter', () => require('./src/platform/deviceIds/double'));
+jest.mock('./src/platform/video/adapter', () => require('./src/platform/video/double'));
+jest.mock('./src/platform/webview/adapter', () => require('./src/platform/webview/double'));
+jest.mock('./src/platform/wechat/adapter', () => require('./src/platform/wechat/double'));
+jest.mock('./src/platform/linking/adapter', () => require('./src/platform/linking/double'));
+// The chat never loads the Tencent SDK under jest: both choices are the simulated service.
+jest.mock('./src/platform/chat/adapter.tencent', () =>
+  require('./src/platform/chat/adapter.simulated'),
+);
 
 // A test that talks to a real server brings its own fetch (undici); nothing else may.
 globalThis.fetch = (() => {

@@ -140,8 +140,8 @@ const handlers: Record<ApiPath, Handler> = {
   'jqt/Banner/getAbility': (_body, ctx) =>
     ok(withOrigin({ list: ctx.state.seed.ability }, ctx.origin)),
 
-  'jqt/im_chat/getSig': withSession((_body, _ctx, session) =>
-    ok({ userId: session.userId, sig: session.sig }),
+  'jqt/im_chat/getSig': withSession((_body, ctx, session) =>
+    ok({ userId: session.userId, sig: ctx.state.sigFor(session) }),
   ),
 
   'jqt/im_chat/enterChat': withSession((body) => {

@@ -277,6 +277,14 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       case 'config':
         state.config = deepMerge(state.config, body);
         return sendJson(res, 200, { ok: true });
+      case 'sig-expired': {
+        const times = body.times ?? 1;
+        if (!(isInt(times) && times > 0)) {
+          return sendJson(res, 400, { error: 'times must be a positive whole number' });
+        }
+        state.expireNextSigs(times);
+        return sendJson(res, 200, { ok: true });
+      }
       case 'reset':
         state.reset();
         return sendJson(res, 200, { ok: true });

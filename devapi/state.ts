@@ -154,6 +154,8 @@ export class DevState {
   private sessions = new Map<string, Session>();
   private failures = new Map<string, FailRule>();
   private nextApplyId = FIRST_APPLY_ID;
+  /** How many more chat identities go out with a signature the chat service calls expired. */
+  private expiredSigs = 0;
 
   constructor(
     private readonly fixedCode: string | undefined,
@@ -170,6 +172,7 @@ export class DevState {
     this.sessions.clear();
     this.failures.clear();
     this.nextApplyId = FIRST_APPLY_ID;
+    this.expiredSigs = 0;
   }
 
   record(entry: LogEntry): void {
@@ -221,6 +224,17 @@ export class DevState {
       if (key in this.config) switches[key] = this.config[key];
     }
     return switches;
+  }
+
+  expireNextSigs(times: number): void {
+    this.expiredSigs = times;
+  }
+
+  /** The signature of a chat identity about to go out; the simulated chat reads the prefix. */
+  sigFor(session: Session): string {
+    if (this.expiredSigs <= 0) return session.sig;
+    this.expiredSigs -= 1;
+    return `expired-${session.sig}`;
   }
 
   setFailure(path: string, rule: FailRule): void {

@@ -3,6 +3,8 @@ export type RootStackParamList = {
   qorMainApp: undefined;
   /** A modal dialog drawn over the page below it. */
   qorDialog: { dialogId: number };
+  qorHtmlPage: { pageTitle: string };
+  QorShenmingTitlePageController: { statementContent: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,6 +2,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { QorDialogRoute } from './qorconfig/dialog_route';
+import { QorHtmlPage } from './qormine/qorHtmlPage';
+import { QorShenmingTitlePageController } from './qormine/qorShenmingPage';
 import type { RouteName } from './routeParams';
 
 export type { RootStackParamList, RouteName } from './routeParams';
@@ -23,4 +25,6 @@ const dialogOptions: StackNavigationOptions = {
 /** Every page of both editions by its name; the root screen is the stack's first page. */
 export const routes: Partial<Record<RouteName, RouteEntry>> = {
   qorDialog: { component: QorDialogRoute, options: dialogOptions },
+  qorHtmlPage: { component: QorHtmlPage },
+  QorShenmingTitlePageController: { component: QorShenmingTitlePageController },
 };

@@ -1,4 +1,31 @@
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+import { QorInitDataModel } from './QorInitDataModel';
+import { showDialog } from './qorconfig/dialog_route';
 import { MyNavigator } from './qorconfig/my_navigator';
+import { TencentImUtils } from './qorconfig/tencent_im_utils';
+import { palette } from './ui/palette';
+import { DialogWidget } from './widget/dialog_widget';
+
+/** The agreement prompt with a sample text; completes, once closed, with whether it was agreed. */
+async function showAgreementDialog(): Promise<boolean> {
+  let agreed = false;
+  const gold = { color: palette.gold };
+  const prompt = createElement(
+    Text,
+    { style: { color: palette.black, textAlign: 'center' } },
+    '请认真阅读并同意',
+    createElement(Text, { style: gold }, '《注册协议》'),
+    createElement(Text, { style: gold }, '《隐私政策》'),
+  );
+  await showDialog(MyNavigator.context, () =>
+    DialogWidget.oneButtonDialog(prompt, () => {
+      agreed = true;
+    }),
+  );
+  return agreed;
+}
 
 // Browser tests reach pages that no user road leads to yet through these hooks. They exist only
 // in builds made with EXPO_PUBLIC_E2E_HOOKS=1 (the test build); the bundler drops them elsewhere.
@@ -8,5 +35,15 @@ export function installTestHooks(): void {
     push: (name: string, params?: object) =>
       MyNavigator.push(name as 'qorMainApp', params as undefined),
     pop: (result?: unknown) => MyNavigator.pop(result),
+    showAgreementDialog,
+    /** The invite picture; with `chatPicture`, under a configuration that names that address. */
+    showInviteDialog: ({ chatPicture }: { chatPicture?: string } = {}) => {
+      if (chatPicture !== undefined) {
+        QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({
+          channel_text: { chat_picture: chatPicture },
+        });
+      }
+      void TencentImUtils.inviteDialog();
+    },
   };
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevApi, UPLOAD_LIMIT, type DevApi } from '../server';
+import { adapter as simulatedChat } from '../../src/platform/chat/adapter.simulated';
 
 // Plain node:http: the path reaches the server exactly as written, and the client does not
 // depend on the web-stream globals of the test environment.
@@ -153,6 +154,46 @@ describe('login with an SMS code', () => {
     const token = await login();
     expect((await post('login/zhuXiao', { token })).json.code).toBe(200);
     expect((await post('jqt/im_chat/getSig', { token })).json.code).toBe(0);
+  });
+});
+
+describe('expired chat signatures', () => {
+  it('hands out `times` identities with an expired signature, then good ones again', async () => {
+    const token = await login();
+    const good = (await post('jqt/im_chat/getSig', { token })).json.data;
+    expect((await control('sig-expired', { times: 2 })).status).toBe(200);
+
+    const answers = [];
+    for (let i = 0; i < 3; i++)
+      answers.push((await post('jqt/im_chat/getSig', { token })).json.data);
+    expect(answers).toEqual([
+      { userId: good.userId, sig: `expired-${good.sig}` },
+      { userId: good.userId, sig: `expired-${good.sig}` },
+      good,
+    ]);
+
+    // The web app's simulated chat service tells the two apart.
+    await simulatedChat.viewKit.init(0, {} as never);
+    const codes = [];
+    for (const { userId, sig } of [answers[0], answers[2]]) {
+      codes.push((await simulatedChat.viewKit.login(userId, sig)).code);
+    }
+    expect(codes).toEqual([6206, 0]);
+  });
+
+  it('expires one identity without a count, and refuses a bad count', async () => {
+    const token = await login();
+    await control('sig-expired');
+    expect((await post('jqt/im_chat/getSig', { token })).json.data.sig).toMatch(/^expired-/);
+    expect((await post('jqt/im_chat/getSig', { token })).json.data.sig).not.toMatch(/^expired-/);
+    expect((await control('sig-expired', { times: 0 })).status).toBe(400);
+  });
+
+  it('is forgotten on reset', async () => {
+    await control('sig-expired', { times: 1 });
+    await control('reset');
+    const token = await login();
+    expect((await post('jqt/im_chat/getSig', { token })).json.data.sig).not.toMatch(/^expired-/);
   });
 });
 

@@ -2,6 +2,7 @@ import { CreateApplyDataModel } from '../qordio/create_apply_data_model';
 import { decodeJson } from '../qordio/jsonDecode';
 import { settings } from '../settings';
 import { QorPreferencesPage } from './qorPreferencesPage';
+import { jumpWeChat } from './wechat_jumps';
 
 /** Build constants and the stored values every part of the app reads. */
 export class BaseConfig {
@@ -39,4 +40,6 @@ export class BaseConfig {
   static set applyData(value: CreateApplyDataModel | null) {
     QorPreferencesPage.qorSetStringObj('applyData', value ? JSON.stringify(value.toJson()) : '');
   }
+
+  static jumpWeChat = jumpWeChat;
 }

@@ -3,6 +3,7 @@ import { showToast } from '../platform/toast';
 import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
+import { miniStr, qorInitWeixSdkFig, qorJumpMiniPage } from './wechat_jumps';
 import { decodeJson } from '../qordio/jsonDecode';
 
 /** "v" and the installed version; set whenever a tab bar starts, shown by the about pages. */
@@ -71,6 +72,10 @@ export class qorConfig {
   static async reloadVersionFig(): Promise<void> {
     versionText = `v${await appInfo.getVersion()}`;
   }
+
+  static qorInitWeixSdkFig = qorInitWeixSdkFig;
+  static miniStr = miniStr;
+  static qorJumpMiniPage = qorJumpMiniPage;
 }
 
 /** A colour from "#RRGGBB" (full opacity) or "#AARRGGBB", as a style colour "#RRGGBBAA". */
