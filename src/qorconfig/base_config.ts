@@ -1,7 +1,7 @@
-import { CreateApplyDataModel } from '../qordio/create_apply_data_model';
-import { decodeJson } from '../qordio/jsonDecode';
+import type { CreateApplyDataModel } from '../qordio/create_apply_data_model';
 import { settings } from '../settings';
 import { QorPreferencesPage } from './qorPreferencesPage';
+import { readApplyData, writeApplyData } from './stored_records';
 import { jumpWeChat } from './wechat_jumps';
 
 /** Build constants and the stored values every part of the app reads. */
@@ -27,18 +27,11 @@ export class BaseConfig {
 
   /** The stored sign-up record, or null when there is none. */
   static get applyData(): CreateApplyDataModel | null {
-    const text = QorPreferencesPage.qorGetStringObj('applyData');
-    if (text === '') return null;
-    try {
-      return CreateApplyDataModel.fromJson(decodeJson(text));
-    } catch {
-      // Only our setter writes this key; should the text still be unreadable, there is no record.
-      return null;
-    }
+    return readApplyData();
   }
 
   static set applyData(value: CreateApplyDataModel | null) {
-    QorPreferencesPage.qorSetStringObj('applyData', value ? JSON.stringify(value.toJson()) : '');
+    writeApplyData(value);
   }
 
   static jumpWeChat = jumpWeChat;

@@ -3,8 +3,8 @@ import { showToast } from '../platform/toast';
 import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
+import { readBaoInfo } from './stored_records';
 import { miniStr, qorInitWeixSdkFig, qorJumpMiniPage } from './wechat_jumps';
-import { decodeJson } from '../qordio/jsonDecode';
 
 /** "v" and the installed version; set whenever a tab bar starts, shown by the about pages. */
 export let versionText = '';
@@ -48,17 +48,7 @@ export class qorConfig {
 
   /** The stored sign-up answer, or "" when the user has not applied. */
   static qorGetBaoInfo(): Record<string, unknown> | '' {
-    const text = QorPreferencesPage.qorGetStringObj('qorUserBaoInfoKeyFig');
-    if (qorConfig.qorIsEmptyFig(text)) return '';
-    try {
-      const value = decodeJson(text);
-      return value !== null && typeof value === 'object' && !Array.isArray(value)
-        ? (value as Record<string, unknown>)
-        : '';
-    } catch {
-      // Only our own encoder writes this key; an unreadable text counts as no sign-up.
-      return '';
-    }
+    return readBaoInfo();
   }
 
   static qorLoadImageNameFig(name: string): string {

@@ -20,6 +20,7 @@ import { showDialog } from './dialog_route';
 import { MyNavigator } from './my_navigator';
 import { qorConfig } from './qorConfig';
 import { QorPreferencesPage } from './qorPreferencesPage';
+import { gotoWei } from './wechat_jumps';
 
 /**
  * Pauses between the requests of one identity fetch (and between the refreshes after repeated
@@ -70,6 +71,9 @@ const ignore = (): void => undefined;
 
 /** The app's account on the chat service; only the store edition uses it. */
 export class TencentImUtils {
+  /** The WeChat jump of the human chat's card. */
+  static gotoWei = gotoWei;
+
   static get imSdkAppId(): number {
     return settings.chatAppId;
   }

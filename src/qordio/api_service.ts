@@ -1,4 +1,4 @@
-import { BaseConfig } from '../qorconfig/base_config';
+import { readApplyData } from '../qorconfig/stored_records';
 import { DioPath, qordio } from './qordio';
 
 export class ApiService {
@@ -9,7 +9,7 @@ export class ApiService {
 
   /** Reports the WeChat jump of the human chat's card for the current sign-up. */
   static updateIsDistinguish(): Promise<unknown> {
-    const record = BaseConfig.applyData;
+    const record = readApplyData();
     return qordio.qordio('jqt/apply_order/updateIsDistinguish', {
       video_id: record ? String(record.id) : '0',
     });
