@@ -1,6 +1,7 @@
 // Shared steps of `npm start` and `npm test`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,9 @@ export function bin(name) {
 
 /** Builds the web app into `outDir` against the given API base. */
 export function buildWeb(outDir, env = {}) {
+  // The bundler's transform cache lives under the temporary folder and does not tell builds with
+  // other EXPO_PUBLIC_* values apart: each build gets a folder of its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'qorlan-build-'));
   const result = spawnSync(
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -37,9 +41,17 @@ export function buildWeb(outDir, env = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       // An empty CI variable crashes the Expo CLI.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheDir,
+        ...env,
+      },
     },
   );
+  rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');

@@ -5,11 +5,28 @@ export type RootStackParamList = {
   qorDialog: { dialogId: number };
   qorHtmlPage: { pageTitle: string };
   QorShenmingTitlePageController: { statementContent: string };
+  /** The chat with the agent of the stored sign-up. */
+  /** `partner` names the agent where no sign-up record is stored (the standard edition). */
+  HumanCustomerView: { partner?: string } | undefined;
+  /** The AI desk chat with the desk's customer-service account. */
+  IntelligenceCustomerView: { customerServiceID: string };
+  /** The store edition's messages tab, shown alone. */
+  qorhwMessage: undefined;
+  /** The store edition's notice page: 1 the system notices, any other kind the official messages. */
+  qorMessagehwDetailPage: { messageKind: number };
+  /** The store home shown alone; inside the tab bar and the basic-mode page it is a view. */
+  qorhwHome: { isBasicMode: boolean };
+  /** All videos of the list the home had when the page opened. */
+  AllListPage: { videoList: unknown[] };
+  /** The store edition's video page; the id exactly as the video list gave it, "" without one. */
+  qorhwDetail: { videoId: number | string };
+  /** The store edition's application form with the detail its opener had (it may be empty). */
+  qorhwendDetail: { detailData?: Record<string, unknown> | null };
 };
 
 export type RouteName = keyof RootStackParamList;
 
-/** Params of a route, as a tuple so that routes without params take none. */
-export type RouteArgs<R extends RouteName> = RootStackParamList[R] extends undefined
-  ? [params?: undefined]
+/** Params of a route, as a tuple so that routes whose params may be left out take none. */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];

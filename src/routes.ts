@@ -1,7 +1,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { HumanCustomerView } from './customer/human_customer_view';
+import { IntelligenceCustomerView } from './customer/intelligence_customer_view';
 import { QorDialogRoute } from './qorconfig/dialog_route';
+import { AllListPage } from './qorhuawei/AllListPage';
+import { QorhwDetail } from './qorhuawei/qorhwDetail';
+import { QorhwendDetail } from './qorhuawei/qorhwendDetail';
+import { QorhwHomeRoute } from './qorhuawei/qorhwHome';
+import { QorhwMessage, QorMessagehwDetailPage } from './qorhuawei/qorhwMessage';
 import { QorHtmlPage } from './qormine/qorHtmlPage';
 import { QorShenmingTitlePageController } from './qormine/qorShenmingPage';
 import type { RouteName } from './routeParams';
@@ -27,4 +34,12 @@ export const routes: Partial<Record<RouteName, RouteEntry>> = {
   qorDialog: { component: QorDialogRoute, options: dialogOptions },
   qorHtmlPage: { component: QorHtmlPage },
   QorShenmingTitlePageController: { component: QorShenmingTitlePageController },
+  HumanCustomerView: { component: HumanCustomerView },
+  IntelligenceCustomerView: { component: IntelligenceCustomerView },
+  qorhwMessage: { component: QorhwMessage },
+  qorMessagehwDetailPage: { component: QorMessagehwDetailPage },
+  qorhwDetail: { component: QorhwDetail },
+  qorhwendDetail: { component: QorhwendDetail },
+  qorhwHome: { component: QorhwHomeRoute },
+  AllListPage: { component: AllListPage },
 };

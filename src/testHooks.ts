@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { QorInitDataModel } from './QorInitDataModel';
 import { showDialog } from './qorconfig/dialog_route';
 import { MyNavigator } from './qorconfig/my_navigator';
+import { QorPreferencesPage } from './qorconfig/qorPreferencesPage';
 import { TencentImUtils } from './qorconfig/tencent_im_utils';
+import { CreateApplyDataModel } from './qordio/create_apply_data_model';
+import { qordio } from './qordio/qordio';
 import { palette } from './ui/palette';
 import { DialogWidget } from './widget/dialog_widget';
 
@@ -27,6 +30,20 @@ async function showAgreementDialog(): Promise<boolean> {
   return agreed;
 }
 
+/**
+ * Stores a login token and a sign-up answer's "data" as a login and a sign-up would, loads the
+ * configuration record and signs in to the chat; completes once the chat sign-in has answered.
+ */
+async function signInForTest({ token, applyData }: { token: string; applyData: unknown }) {
+  QorPreferencesPage.qorSetStringObj('appToken', token);
+  const record = CreateApplyDataModel.fromJson(applyData);
+  QorPreferencesPage.qorSetStringObj('applyData', JSON.stringify(record.toJson()));
+  await qordio.requestInit();
+  await new Promise<void>((resolve) => {
+    void TencentImUtils.getSign(() => void TencentImUtils.init().then(resolve));
+  });
+}
+
 // Browser tests reach pages that no user road leads to yet through these hooks. They exist only
 // in builds made with EXPO_PUBLIC_E2E_HOOKS=1 (the test build); the bundler drops them elsewhere.
 export function installTestHooks(): void {
@@ -36,6 +53,7 @@ export function installTestHooks(): void {
       MyNavigator.push(name as 'qorMainApp', params as undefined),
     pop: (result?: unknown) => MyNavigator.pop(result),
     showAgreementDialog,
+    signInForTest,
     /** The invite picture; with `chatPicture`, under a configuration that names that address. */
     showInviteDialog: ({ chatPicture }: { chatPicture?: string } = {}) => {
       if (chatPicture !== undefined) {

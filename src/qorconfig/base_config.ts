@@ -2,6 +2,7 @@ import type { CreateApplyDataModel } from '../qordio/create_apply_data_model';
 import { settings } from '../settings';
 import { QorPreferencesPage } from './qorPreferencesPage';
 import { readApplyData, writeApplyData } from './stored_records';
+import { jumpChat } from './follow_ups';
 import { jumpWeChat } from './wechat_jumps';
 
 /** Build constants and the stored values every part of the app reads. */
@@ -35,4 +36,7 @@ export class BaseConfig {
   }
 
   static jumpWeChat = jumpWeChat;
+
+  /** Opens customer service: the AI desk or the human agent, by the configuration. */
+  static jumpChat = jumpChat;
 }

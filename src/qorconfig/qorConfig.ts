@@ -1,6 +1,7 @@
 import { appInfo } from '../platform/appInfo';
 import { showToast } from '../platform/toast';
 import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
+import { appJumpToPageWei, qorBaoSuccessJumpWindow, qorJumpChatPage } from './follow_ups';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
 import { readBaoInfo } from './stored_records';
@@ -63,6 +64,9 @@ export class qorConfig {
     versionText = `v${await appInfo.getVersion()}`;
   }
 
+  static appJumpToPageWei = appJumpToPageWei;
+  static qorBaoSuccessJumpWindow = qorBaoSuccessJumpWindow;
+  static qorJumpChatPage = qorJumpChatPage;
   static qorInitWeixSdkFig = qorInitWeixSdkFig;
   static miniStr = miniStr;
   static qorJumpMiniPage = qorJumpMiniPage;

@@ -18,7 +18,6 @@ import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 import { showDialog } from './dialog_route';
 import { MyNavigator } from './my_navigator';
-import { qorConfig } from './qorConfig';
 import { QorPreferencesPage } from './qorPreferencesPage';
 import { gotoWei } from './wechat_jumps';
 
@@ -216,7 +215,7 @@ function InviteDialog() {
         {own ? (
           <Image
             testID="inviteDialogOwnPicture"
-            source={imageSource(qorConfig.qorLoadImageNameFig('invite_dialog.png'))}
+            source={imageSource('qorimagefile/invite_dialog.png')}
             style={{ width: INVITE_WIDTH, height: INVITE_WIDTH / OWN_INVITE_RATIO }}
           />
         ) : (

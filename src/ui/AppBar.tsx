@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from './images';
@@ -19,13 +27,19 @@ type AppBarProps = {
   leading?: 'backPicture' | 'iosArrow';
   /** Actions on the right-hand end. */
   right?: ReactNode;
+  /** No shadow under the bar. */
+  flat?: boolean;
+  /** Laid over the title's own look. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** The iOS-style arrow's colour (black at 54 % when not given). */
+  arrowColor?: string;
 };
 
 /** The iOS back arrow at size 20, black at 54 %: the corner of a square border turned 45°. */
-function IosBackArrow() {
+function IosBackArrow({ color }: { color?: string }) {
   return (
     <View style={styles.arrowBox}>
-      <View style={styles.arrow} />
+      <View style={[styles.arrow, color ? { borderColor: color } : null]} />
     </View>
   );
 }
@@ -34,19 +48,27 @@ function IosBackArrow() {
  * The app bar of pushed pages: white with the faintest shadow, the back control on the left,
  * the title centred in black at 87 %. It reaches under the status bar.
  */
-export function AppBar({ title, onBack, leading = 'backPicture', right }: AppBarProps) {
+export function AppBar({
+  title,
+  onBack,
+  leading = 'backPicture',
+  right,
+  flat = false,
+  titleStyle,
+  arrowColor,
+}: AppBarProps) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.goBack());
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
+    <View style={[styles.bar, flat ? null : styles.shadow, { paddingTop: top }]}>
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
           {title}
         </Text>
         <Pressable role="button" aria-label="返回" style={styles.leading} onPress={back}>
           {leading === 'iosArrow' ? (
-            <IosBackArrow />
+            <IosBackArrow color={arrowColor} />
           ) : (
             <Image source={imageSource('qorimagefile/back.png')} style={styles.backPicture} />
           )}
@@ -58,12 +80,9 @@ export function AppBar({ title, onBack, leading = 'backPicture', right }: AppBar
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: palette.white,
-    // Elevation 0.1: barely more than a hairline under the bar.
-    boxShadow: '0px 0.5px 1px rgba(0, 0, 0, 0.12)',
-    zIndex: 1,
-  },
+  bar: { backgroundColor: palette.white, zIndex: 1 },
+  // Elevation 0.1: barely more than a hairline under the bar.
+  shadow: { boxShadow: '0px 0.5px 1px rgba(0, 0, 0, 0.12)' },
   row: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
     marginHorizontal: LEADING_WIDTH,

@@ -8,6 +8,34 @@ const images: Record<string, ImageSourcePropType> = {
   'qorimagefile/logo_h.png': require('../../assets/qorimagefile/logo_h.png'),
   // 780×1040, shown 260 wide.
   'qorimagefile/invite_dialog.png': require('../../assets/qorimagefile/invite_dialog.png'),
+  // 240×240 round avatars, shown 46 wide in the agent chat.
+  'qorimagefile/mslogo1.png': require('../../assets/qorimagefile/mslogo1.png'),
+  'qorimagefile/qorhuawei/qorhwitem7.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem7.png'),
+  // 3x icons of the agent chat: the phone (16) and the WeChat card's icon (48).
+  'qorimagefile/chat_phone.png': require('../../assets/qorimagefile/chat_phone.png'),
+  'qorimagefile/chat_wechat.png': require('../../assets/qorimagefile/chat_wechat.png'),
+  // 3x pictures of the store messages tab and its notice pages: row icons (46), the chevron
+  // (18×16), the registration notice's picture (46) and the empty list (266×169).
+  'qorimagefile/qorhuawei/qorhwitem5.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem5.png'),
+  'qorimagefile/qorhuawei/qorhwitem6.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem6.png'),
+  'qorimagefile/detailright.png': require('../../assets/qorimagefile/detailright.png'),
+  'qorimagefile/mslogo2.png': require('../../assets/qorimagefile/mslogo2.png'),
+  'qorimagefile/qorhuawei/qorhwitem1.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem1.png'),
+  // The store home: its header backdrop (stretched), the ticker's 3x icon (22) and the four
+  // 3x debt-type icons (48).
+  'qorimagefile/qorhuawei/tophome.png': require('../../assets/qorimagefile/qorhuawei/tophome.png'),
+  'qorimagefile/qorhuawei/namelogo.png': require('../../assets/qorimagefile/qorhuawei/namelogo.png'),
+  'qorimagefile/qorhuawei/qorhwitem2.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem2.png'),
+  'qorimagefile/qorhuawei/qorhwitem3.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem3.png'),
+  'qorimagefile/qorhuawei/qorhwitem8.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem8.png'),
+  'qorimagefile/qorhuawei/qorhwitem9.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem9.png'),
+  // 1125×600, drawn full width at the top of the store application form.
+  'qorimagefile/qorhuawei/toptable.png': require('../../assets/qorimagefile/qorhuawei/toptable.png'),
+  // 3x icons of the form's process steps (40).
+  'qorimagefile/qorhuawei/qorhwitem11.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem11.png'),
+  'qorimagefile/qorhuawei/qorhwitem12.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem12.png'),
+  'qorimagefile/qorhuawei/qorhwitem13.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem13.png'),
+  'qorimagefile/qorhuawei/qorhwitem14.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem14.png'),
 };
 
 /** The bundled picture for an asset path, or undefined when the app has none by that name. */

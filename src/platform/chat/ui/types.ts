@@ -51,8 +51,8 @@ export type ChatViewProps = {
   isMessageShown?: (message: ChatMessage) => boolean;
   /** Runs for each message before it is drawn. */
   willShowMessage?: (message: ChatMessage) => void;
-  /** Wraps or replaces a message's row; `row` is the kit's own. */
-  renderRow?: (message: ChatMessage, row: ReactNode) => ReactNode;
+  /** Wraps or replaces a message's row; `row` is the kit's own, `sender` the view's. */
+  renderRow?: (message: ChatMessage, row: ReactNode, sender: ChatSender) => ReactNode;
   /** A text line-height factor; 0 keeps the font's own line height. */
   textLineHeight?: number;
 };

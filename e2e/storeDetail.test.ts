@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  FIXED_CODE,
+  launchBrowser,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
+};
+
+const PHONE = '13800000015';
+const VIDEO_ID = 2;
+
+async function post(api: Api, path: string, body: object): Promise<Record<string, any>> {
+  const response = await fetch(`${api.url}api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, any>;
+}
+
+async function logIn(api: Api): Promise<string> {
+  assert.equal((await post(api, 'jqt/captcha/getCaptcha', { phone: PHONE, type: '1' })).code, 1);
+  const login = await post(api, 'jqt/login/login', {
+    phone: PHONE,
+    captcha: FIXED_CODE,
+    nickName: 'name',
+    imei: '',
+    oaid: '',
+  });
+  assert.equal(login.code, 1);
+  return String(login.data.token);
+}
+
+// The chat sign-in hook wants a sign-up record; this one only stands in until the form's own
+// sign-up replaces it (no sign-up answer is stored, so the form still asks).
+const PLACEHOLDER_RECORD = {
+  service_tencent_id: '',
+  id: 0,
+  service_name: '',
+  mobile: '',
+  qrcode_image: '',
+  legal_teacher: '',
+};
+
+describe('store video detail and application form in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    api = await startApi();
+    browser = await launchBrowser();
+    const token = await logIn(api);
+    page = await openPage(browser, api);
+    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+    await page.evaluate(
+      (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),
+      { token, applyData: PLACEHOLDER_RECORD },
+    );
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('shows the video, the viewer strip and the picture of a seed video', async () => {
+    await page.evaluate((videoId) => {
+      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorhwDetail', { videoId });
+    }, VIDEO_ID);
+    await page.getByText(/人看完此视频获取了方案/).waitFor({ timeout: 10000 });
+    await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000); // the slide-in and the picture's load
+    await screenshot(page, 'store-detail');
+
+    const asked = (await requestLog(api)).filter((entry) => entry.path === 'jqt/Canu/newDetail');
+    assert.equal(asked.at(-1)?.body.video_id, VIDEO_ID);
+  });
+
+  it('opens the form, signs up with the chosen labels and leaves for the chat', async () => {
+    await page.getByText('立即获取方案').click();
+    await page.getByText('您的债务类型').waitFor({ timeout: 5000 });
+    await page.getByText('信用卡').click();
+    await page.getByText('10万-50万').click();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'store-form');
+
+    await page.getByText('提交并获取方案').click();
+    await page.getByText('恭喜你报名成功!平台律师会及时为您服务').waitFor({ timeout: 5000 });
+    await screenshot(page, 'store-form-success');
+
+    const [apply] = (await requestLog(api)).filter((e) => e.path === 'jqt/apply/createApply');
+    assert.equal(apply.body.video_id, VIDEO_ID);
+    assert.equal(apply.body.debt_range, '信用卡');
+    assert.equal(apply.body.money_range, '10万-50万');
+    await page.getByTestId('qorhwendDetail').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByText('逾期专属客服').waitFor({ timeout: 10000 });
+  });
+});

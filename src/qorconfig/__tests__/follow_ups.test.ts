@@ -1,0 +1,158 @@
+import { QorInitDataModel } from '../../QorInitDataModel';
+import { showToast } from '../../platform/toast';
+import {
+  appJumpToPageWei,
+  jumpChat,
+  qorBaoSuccessJumpWindow,
+  qorJumpChatPage,
+} from '../follow_ups';
+import { MyNavigator } from '../my_navigator';
+import { QorPreferencesPage } from '../qorPreferencesPage';
+import { TencentImUtils } from '../tencent_im_utils';
+import { jumpWeChat, qorJumpMiniPage } from '../wechat_jumps';
+
+jest.mock('../wechat_jumps', () => ({
+  jumpWeChat: jest.fn(),
+  gotoWei: jest.fn(),
+  qorJumpMiniPage: jest.fn(),
+  qorInitWeixSdkFig: jest.fn(),
+  miniStr: jest.fn(),
+}));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const switches = (fields: Record<string, number>) => {
+  QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson(fields);
+};
+
+let events: string[];
+beforeAll(() => QorPreferencesPage.thisInit());
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  jest.spyOn(MyNavigator, 'push').mockImplementation(async (name, ...args) => {
+    events.push(`push ${name}${args[0] ? ' ' + JSON.stringify(args[0]) : ''}`);
+    return undefined;
+  });
+  jest.spyOn(MyNavigator, 'pop').mockImplementation(() => void events.push('pop'));
+  jest.mocked(jumpWeChat).mockImplementation(() => void events.push('wechat'));
+  jest
+    .mocked(showToast)
+    .mockImplementation((text, look) => void events.push(`toast ${look} ${text}`));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('jumpChat', () => {
+  it.each([
+    [
+      { chat_bot: 1 },
+      'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account"}',
+    ],
+    [{ chat_bot: 0 }, 'push HumanCustomerView'],
+    [{}, 'push HumanCustomerView'],
+    [{ chat_bot: 2 }, 'push HumanCustomerView'],
+  ])('%j opens %s', (fields, expected) => {
+    switches(fields);
+    jumpChat();
+    expect(events).toEqual([expected]);
+  });
+});
+
+describe('appJumpToPageWei', () => {
+  it('with isXcx 1 jumps to WeChat at once and opens the chat two seconds later', () => {
+    switches({ is_xcx: 1 });
+    appJumpToPageWei({ isBack: true });
+    expect(events).toEqual(['pop', 'wechat']);
+    jest.advanceTimersByTime(1999);
+    expect(events).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual(['pop', 'wechat', 'push HumanCustomerView']);
+  });
+
+  it('with isXcx 0 opens the chat right after the current event, without WeChat or a pop', () => {
+    switches({ is_xcx: 0, chat_bot: 1 });
+    appJumpToPageWei();
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(events).toEqual([
+      'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account"}',
+    ]);
+  });
+});
+
+describe('qorBaoSuccessJumpWindow', () => {
+  const context = { dispatch: jest.fn((action: { type: string }) => events.push(action.type)) };
+  beforeEach(() => {
+    context.dispatch.mockClear();
+    jest.spyOn(TencentImUtils, 'init').mockResolvedValue();
+    QorPreferencesPage.qorSetStringObj('imSign', '{"userId":"u","sig":"s"}');
+    QorPreferencesPage.qorSetStringObj(
+      'qorUserBaoInfoKeyFig',
+      JSON.stringify({ id: 7, service_tencent_id: 'agent_7' }),
+    );
+  });
+
+  const opened = (answer: boolean) =>
+    jest.mocked(qorJumpMiniPage).mockImplementation(async (callback) => {
+      events.push('mini');
+      if (answer) callback();
+    });
+
+  it.each<[string, Record<string, number>, boolean, boolean, string[]]>([
+    [
+      'xcx and chat',
+      { is_xcx: 1, is_chat: 1 },
+      true,
+      true,
+      ['mini', 'push HumanCustomerView {"partner":"agent_7"}'],
+    ],
+    ['xcx only, clean', { is_xcx: 1, is_chat: 0 }, true, true, ['mini', 'GO_BACK']],
+    ['xcx only, not clean', { is_xcx: 1, is_chat: 0 }, false, true, ['mini']],
+    ['xcx, WeChat did not open', { is_xcx: 1, is_chat: 1 }, true, false, ['mini']],
+    [
+      'chat only',
+      { is_xcx: 0, is_chat: 1 },
+      true,
+      true,
+      ['push HumanCustomerView {"partner":"agent_7"}'],
+    ],
+    ['neither', { is_xcx: 0, is_chat: 0 }, true, true, ['toast overlay 您已经报名成功!祝你早日']],
+  ])('%s', async (_name, fields, isClean, wechatOpens, expected) => {
+    switches(fields);
+    opened(wechatOpens);
+    qorBaoSuccessJumpWindow(context, { isClean });
+    await jest.advanceTimersByTimeAsync(999);
+    if (fields.is_xcx === 1) expect(events).toEqual(['mini']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(expected);
+  });
+});
+
+describe('qorJumpChatPage', () => {
+  it('signs in first, fetching an identity when none is stored, then opens the chat', async () => {
+    switches({ chat_bot: 1 });
+    QorPreferencesPage.qorSetStringObj('imSign', '');
+    jest.spyOn(TencentImUtils, 'getSign').mockImplementation(async (callback) => {
+      events.push('getSign');
+      callback();
+    });
+    jest.spyOn(TencentImUtils, 'init').mockImplementation(async () => void events.push('init'));
+    await qorJumpChatPage();
+    expect(events).toEqual([
+      'getSign',
+      'init',
+      'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account"}',
+    ]);
+  });
+
+  it('never fails without a stored sign-up answer', async () => {
+    switches({ chat_bot: 0 });
+    QorPreferencesPage.qorSetStringObj('qorUserBaoInfoKeyFig', '');
+    QorPreferencesPage.qorSetStringObj('imSign', '{"userId":"u","sig":"s"}');
+    jest.spyOn(TencentImUtils, 'init').mockResolvedValue();
+    await expect(qorJumpChatPage()).resolves.toBeUndefined();
+    expect(events).toEqual(['push HumanCustomerView {"partner":""}']);
+  });
+});

@@ -1,0 +1,71 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { QorInitDataModel } from '../QorInitDataModel';
+import { showToast } from '../platform/toast';
+import { settings } from '../settings';
+import { MyNavigator, type NavigationContext } from './my_navigator';
+import { QorPreferencesPage } from './qorPreferencesPage';
+import { readBaoInfo } from './stored_records';
+import { TencentImUtils } from './tencent_im_utils';
+import { jumpWeChat, qorJumpMiniPage } from './wechat_jumps';
+
+/** Opens customer service: the AI desk when `chatBot` is 1, else the human agent. */
+export function jumpChat(): void {
+  if (QorInitDataModel.shareInitDataModel.chatBot === 1) {
+    void MyNavigator.push('IntelligenceCustomerView', { customerServiceID: settings.deskAccount });
+  } else {
+    void MyNavigator.push('HumanCustomerView');
+  }
+}
+
+/** The store edition's follow-up: an optional pop, the WeChat jump when `isXcx` is 1, then the chat. */
+export function appJumpToPageWei({ isBack = false }: { isBack?: boolean } = {}): void {
+  if (isBack) MyNavigator.pop();
+  const withWeChat = QorInitDataModel.shareInitDataModel.isXcx === 1;
+  if (withWeChat) jumpWeChat();
+  // The chat opens whatever WeChat did; nothing waits for the user to come back.
+  setTimeout(jumpChat, withWeChat ? 2000 : 0);
+}
+
+/** The standard edition's follow-up, by `isXcx` and `isChat`. */
+export function qorBaoSuccessJumpWindow(
+  context: NavigationContext,
+  { isClean = true }: { isClean?: boolean } = {},
+): void {
+  const { isXcx, isChat } = QorInitDataModel.shareInitDataModel;
+  if (isXcx === 1) {
+    void qorJumpMiniPage(() => {
+      setTimeout(() => {
+        if (isChat === 1) void qorJumpChatPage();
+        else if (isClean) context.dispatch(CommonActions.goBack());
+      }, 1000);
+    });
+  } else if (isChat === 1) {
+    void qorJumpChatPage();
+  } else {
+    showToast('您已经报名成功!祝你早日', 'overlay');
+  }
+}
+
+/**
+ * The standard edition's way into customer service. That edition signs in to no chat service of
+ * its own, so this signs in first (fetching an identity when none is stored), then opens the chat
+ * as the store edition does; the human agent is the one named in the stored sign-up answer.
+ */
+export async function qorJumpChatPage(): Promise<void> {
+  if (QorPreferencesPage.qorGetStringObj('imSign') === '') {
+    await new Promise<void>((resolve) => {
+      // getSign gives up after its bounded retries; the chat still opens and shows its state.
+      void TencentImUtils.getSign(resolve).then(resolve);
+    });
+  }
+  await TencentImUtils.init();
+  if (QorInitDataModel.shareInitDataModel.chatBot === 1) {
+    jumpChat();
+    return;
+  }
+  const answer = readBaoInfo();
+  const partner =
+    answer !== '' && typeof answer.service_tencent_id === 'string' ? answer.service_tencent_id : '';
+  void MyNavigator.push('HumanCustomerView', { partner });
+}

@@ -1,0 +1,28 @@
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../routeParams';
+import { AppBar } from '../ui/AppBar';
+import { palette } from '../ui/palette';
+import { QorhwHome } from './qorhwHome';
+
+/** Every video of the list the home held when this page opened; it asks for nothing. */
+export function AllListPage({ route }: { route: RouteProp<RootStackParamList, 'AllListPage'> }) {
+  const navigation = useNavigation();
+  const videoList = route.params?.videoList;
+  return (
+    <View style={styles.page}>
+      <AppBar title="列表" flat titleStyle={styles.title} />
+      <FlatList
+        {...QorhwHome.endhwVideoWidgetList(navigation, videoList, false)}
+        style={styles.page}
+        testID="allList"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  title: { color: palette.black, fontSize: 18, fontWeight: '600' },
+});

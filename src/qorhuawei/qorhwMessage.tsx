@@ -1,0 +1,122 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseConfig } from '../qorconfig/base_config';
+import { qorConfig } from '../qorconfig/qorConfig';
+import type { RootStackParamList } from '../routeParams';
+import {
+  isSysMessageUnread,
+  isSystemNotices,
+  markSysMessageRead,
+  MessageCellItem,
+  MessageTabBar,
+  NoticeListPage,
+  NoticeRow,
+  noticeLineStyles,
+  useMessageTab,
+} from '../ui/messageCenter';
+import { palette } from '../ui/palette';
+
+const ROWS = [
+  { label: '系统消息', icon: 'qorimagefile/qorhuawei/qorhwitem5.png' },
+  { label: '官方消息', icon: 'qorimagefile/qorhuawei/qorhwitem6.png' },
+  { label: '客服消息', icon: 'qorimagefile/qorhuawei/qorhwitem7.png' },
+] as const;
+
+/** The store edition's messages tab: system notices, official messages, customer service. */
+export function QorhwMessage() {
+  const navigation = useNavigation();
+  const { rebuildAfterClose } = useMessageTab();
+
+  const onRowTap = (index: number) => {
+    if (index === 0) {
+      markSysMessageRead();
+      void qorConfig
+        .qorPushControllerFig(navigation, 'qorMessagehwDetailPage', { messageKind: 1 })
+        .then(rebuildAfterClose);
+    } else if (index === 1) {
+      void qorConfig.qorPushControllerFig(navigation, 'qorMessagehwDetailPage', {
+        messageKind: 2,
+      });
+    } else {
+      const applied = !qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo()) || !!BaseConfig.applyData;
+      if (applied) {
+        BaseConfig.jumpChat();
+      } else {
+        qorConfig.qorShowToast('你还未提交方案,暂无客服消息~', { isblack: true });
+        void qorConfig.qorPushControllerFig(navigation, 'qorhwDetail', { videoId: '' });
+      }
+    }
+  };
+
+  // Read afresh on every drawing: the tab redraws after the system notices close.
+  const tableCellItem = (label: string, icon: string, index: number) => (
+    <MessageCellItem
+      key={label}
+      label={label}
+      icon={icon}
+      unread={index === 0 && isSysMessageUnread()}
+      onTap={() => onRowTap(index)}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="qorhwMessage">
+      <MessageTabBar title="消息中心" />
+      <ScrollView style={styles.list}>
+        {ROWS.map(({ label, icon }, index) => tableCellItem(label, icon, index))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The store edition's notice page: the registration notice (kind 1) or the empty official list. */
+export function QorMessagehwDetailPage({
+  route,
+}: StackScreenProps<RootStackParamList, 'qorMessagehwDetailPage'>) {
+  const { messageKind } = route.params;
+  const system = isSystemNotices(messageKind);
+
+  const tableCellIMessagetem = () => (
+    <NoticeRow
+      lines={[
+        { text: '注册成功通知', style: noticeLineStyles.title },
+        {
+          text: `恭喜您成功注册${BaseConfig.appName}，本APP专业提供逾期协商的解决方案`,
+          style: noticeLineStyles.body,
+        },
+        { text: '刚刚', style: noticeLineStyles.time },
+      ]}
+    />
+  );
+
+  return (
+    <NoticeListPage
+      testID="qorMessagehwDetailPage"
+      messageKind={messageKind}
+      notice={tableCellIMessagetem()}
+      emptyPicture={{ path: 'qorimagefile/qorhuawei/qorhwitem1.png', width: 266, height: 169 }}
+      actions={
+        <Pressable
+          role="button"
+          style={styles.action}
+          onPress={() => qorConfig.qorShowToast('设置成功~', { isblack: true })}
+        >
+          <Text style={[styles.actionText, system ? styles.actionOn : styles.actionOff]}>
+            全部已读
+          </Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1 },
+  action: { height: '100%', justifyContent: 'center', paddingRight: 10, paddingLeft: 10 },
+  actionText: { fontSize: 16 },
+  actionOn: { color: palette.accent },
+  actionOff: { color: 'rgba(0, 0, 0, 0.26)' },
+});

@@ -1,0 +1,183 @@
+import { memo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { isJsonMap } from '../qordio/jsonReader';
+import { NetImage } from '../ui/NetImage';
+import { palette } from '../ui/palette';
+
+/** What a card draws of one item of the video list answer. */
+export type VideoCardItem = {
+  /** Passed on exactly as the server sent it; "" when it is neither a number nor a text. */
+  id: number | string;
+  title: string;
+  tags: string[];
+  /** The cover picture's address, "" for none. */
+  cover: string;
+  /** The "bm_num" count as shown before "人已领取". */
+  claimed: string;
+};
+
+/** Reads one item; a missing or mistyped field gets its empty value, never an error. */
+export function videoCardItem(value: unknown): VideoCardItem {
+  const map = isJsonMap(value) ? value : {};
+  const { id, title, tags, feng_image: cover, bm_num: claimed } = map;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    title: typeof title === 'string' ? title : '',
+    tags: Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
+    cover: typeof cover === 'string' ? cover : '',
+    claimed: typeof claimed === 'number' && Number.isFinite(claimed) ? String(claimed) : '0',
+  };
+}
+
+/** The items of a video list answer's "data"; anything but a list gives none. */
+export function videoListOf(data: unknown): unknown[] {
+  return Array.isArray(data) ? data : [];
+}
+
+/** The store edition's call-to-action colour. */
+export const DEEP_ORANGE = '#FF5722';
+
+/** The colours that differ between the editions' cards. */
+export type VideoCardLook = {
+  tagText: string;
+  tagBackground: string;
+  /** The call-to-action label under the tags. */
+  labelBackground: string;
+  labelText: string;
+  stripText: string;
+};
+
+export const storeVideoCardLook: VideoCardLook = {
+  tagText: palette.accent,
+  // "#EECCA2" at 20 %.
+  tagBackground: 'rgba(238, 204, 162, 0.2)',
+  labelBackground: DEEP_ORANGE,
+  labelText: palette.white,
+  stripText: palette.gold,
+};
+
+type VideoCardProps = {
+  item: unknown;
+  /** The call-to-action text. */
+  label: string;
+  look: VideoCardLook;
+  /** Null makes the card ignore taps. */
+  onOpen: ((id: number | string) => void) | null;
+};
+
+/** One video as a card: title, tags and label on the left, the cover with its count on the right. */
+export const VideoCard = memo(function VideoCard({ item, label, look, onOpen }: VideoCardProps) {
+  const { id, title, tags, cover, claimed } = videoCardItem(item);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onOpen ? () => onOpen(id) : undefined}
+      disabled={onOpen === null}
+      testID="videoCard"
+    >
+      <View style={styles.left}>
+        <Text style={styles.title}>{title}</Text>
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag, index) => (
+              <Text
+                key={index}
+                style={[styles.tag, { color: look.tagText, backgroundColor: look.tagBackground }]}
+                testID="videoTag"
+              >
+                {tag}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <View style={[styles.label, { backgroundColor: look.labelBackground }]}>
+          <Text style={[styles.labelText, { color: look.labelText }]}>{label}</Text>
+          <Text style={[styles.doubleArrow, { color: look.labelText }]}>»</Text>
+        </View>
+      </View>
+      <View style={styles.cover}>
+        <NetImage uri={cover} style={StyleSheet.absoluteFill} testID="videoCover" />
+        <View style={styles.strip}>
+          <Text style={[styles.stripText, { color: look.stripText }]}>{`${claimed}人已领取`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/**
+ * The cards of a video list for a FlatList: `data` holds the items as they came (a list that is
+ * not one gives none); each item is read only when its card is drawn.
+ */
+export function videoCardList(
+  videos: unknown,
+  {
+    label,
+    look,
+    onOpen,
+  }: { label: string; look: VideoCardLook; onOpen: ((id: number | string) => void) | null },
+): {
+  data: unknown[];
+  renderItem: ListRenderItem<unknown>;
+  keyExtractor: (item: unknown, index: number) => string;
+} {
+  return {
+    data: videoListOf(videos),
+    renderItem: ({ item }) => <VideoCard item={item} label={label} look={look} onOpen={onOpen} />,
+    // Ids may repeat or be missing; the list is only ever replaced whole.
+    keyExtractor: (_item, index) => String(index),
+  };
+}
+
+const COVER = 110;
+
+const shadow: ViewStyle = { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.06)' };
+const medium: TextStyle = { fontWeight: '500' };
+
+const styles = StyleSheet.create({
+  card: {
+    ...shadow,
+    flexDirection: 'row',
+    marginHorizontal: 15,
+    marginVertical: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+  },
+  left: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { ...medium, alignSelf: 'stretch', fontSize: 16, color: palette.dark },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  tag: { fontSize: 12, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 3,
+  },
+  labelText: { fontSize: 14 },
+  doubleArrow: { marginLeft: 4, fontSize: 16, lineHeight: 18, fontWeight: '700' },
+  cover: { width: COVER, height: COVER, marginLeft: 6, borderRadius: 8, overflow: 'hidden' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 3,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  stripText: { fontSize: 12 },
+});

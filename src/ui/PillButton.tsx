@@ -1,0 +1,34 @@
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { QorInkWell } from '../qorconfig/qorInkWell';
+import { palette } from './palette';
+
+type PillButtonProps = {
+  text: string;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The orange main button of the video and form pages, behind a tap guard. */
+export function PillButton({ text, onTap, style, testID }: PillButtonProps) {
+  return (
+    <QorInkWell onTap={onTap} style={[styles.pill, style]} testID={testID}>
+      <Text style={styles.text} role="button">
+        {text}
+      </Text>
+    </QorInkWell>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
+  },
+  text: { color: palette.white, fontSize: 18, fontWeight: '600' },
+});

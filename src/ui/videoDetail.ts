@@ -1,0 +1,44 @@
+import { qorConfig } from '../qorconfig/qorConfig';
+import { answerCode, DioPath, qordio } from '../qordio/qordio';
+
+/** The "data" of a detail answer, as the server sent it. */
+export type VideoDetail = Record<string, unknown>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The detail's "video" object, or null when there is none. */
+export function detailVideo(
+  detail: VideoDetail | null | undefined,
+): Record<string, unknown> | null {
+  const found = detail?.video;
+  return isMap(found) ? found : null;
+}
+
+/** The id a form asks its detail again with: the video's id as received, "" without one. */
+export function detailVideoId(detail: VideoDetail | null | undefined): unknown {
+  if (qorConfig.qorIsEmptyFig(detail)) return '';
+  return detailVideo(detail)?.id ?? '';
+}
+
+/** A text field of the detail; `fallback` only when it is missing (or not a text at all). */
+export function detailText(
+  source: Record<string, unknown> | null | undefined,
+  key: string,
+  fallback = '',
+): string {
+  const value = source?.[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/**
+ * Asks for a video's detail; the id goes out exactly as it came (a number stays a number).
+ * Completes with the answer's "data" on "code" 1, else null.
+ */
+export async function requestVideoDetail(videoId: unknown): Promise<VideoDetail | null> {
+  const answer = await qordio.qordio(DioPath.newDetail, { video_id: videoId });
+  if (answerCode(answer) !== 1) return null;
+  const data = (answer as Record<string, unknown>).data;
+  return isMap(data) ? data : null;
+}
