@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { FIXED_CODE, launchBrowser, openPage, screenshot, startApi, type Api } from './support';
+import { openPageWithSplashHeld } from './heldSplash';
+import { FIXED_CODE, launchBrowser, screenshot, startApi, type Api } from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -60,7 +61,7 @@ describe('AI desk chat in the browser', () => {
     api = await startApi();
     browser = await launchBrowser();
     const values = await signUp(api);
-    page = await openPage(browser, api);
+    page = await openPageWithSplashHeld(browser, api);
     await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
     await page.evaluate(
       (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),

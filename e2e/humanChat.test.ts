@@ -4,15 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  FIXED_CODE,
-  launchBrowser,
-  openPage,
-  requestLog,
-  screenshot,
-  startApi,
-  type Api,
-} from './support';
+import { openPageWithSplashHeld } from './heldSplash';
+import { FIXED_CODE, launchBrowser, requestLog, screenshot, startApi, type Api } from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -70,7 +63,7 @@ describe('human agent chat in the browser', () => {
     browser = await launchBrowser();
     const values = await signUp(api);
     agent = values.applyData.service_tencent_id;
-    page = await openPage(browser, api);
+    page = await openPageWithSplashHeld(browser, api);
     await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
     await page.evaluate(
       (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, startApi, type Api } from './support';
+import { openPageWithSplashHeld } from './heldSplash';
+import { launchBrowser, screenshot, startApi, type Api } from './support';
 
 type Hooks = { push(name: string, params?: object): Promise<unknown> };
 
@@ -56,7 +57,7 @@ describe('shared pages in the browser', () => {
     ['隐私政策', 'privacy-policy.html', 'Qorlan 隐私政策'],
   ]) {
     it(`"${pageTitle}" shows ${file} in a sandboxed frame and closes from the back control`, async () => {
-      const page = await openPage(browser, api);
+      const page = await openPageWithSplashHeld(browser, api);
       await agreementAnswered(page);
       await push(page, 'qorHtmlPage', { pageTitle });
 
@@ -77,7 +78,7 @@ describe('shared pages in the browser', () => {
   it('without the agreement answer shows a notice and still closes', async () => {
     await control(api, 'fail', { path: 'jqt/login/getAgreement', status: 500 });
     try {
-      const page = await openPage(browser, api);
+      const page = await openPageWithSplashHeld(browser, api);
       await agreementAnswered(page);
       await push(page, 'qorHtmlPage', { pageTitle: '注册协议' });
       await page.getByText('协议内容暂时无法加载，请稍后再试').waitFor({ timeout: 5000 });
@@ -102,7 +103,7 @@ describe('shared pages in the browser', () => {
     const statementContent = answer.data.statement_content;
     assert.match(statementContent, /<p>/);
 
-    const page = await openPage(browser, api);
+    const page = await openPageWithSplashHeld(browser, api);
     await push(page, 'QorShenmingTitlePageController', { statementContent });
     await page.getByText('信息声明保护').waitFor({ timeout: 5000 });
     await page.getByText('个人信息保护声明').waitFor();

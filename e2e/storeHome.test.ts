@@ -3,15 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  FIXED_CODE,
-  launchBrowser,
-  openPage,
-  requestLog,
-  screenshot,
-  startApi,
-  type Api,
-} from './support';
+import { openPageWithSplashHeld } from './heldSplash';
+import { FIXED_CODE, launchBrowser, requestLog, screenshot, startApi, type Api } from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -61,7 +54,7 @@ describe('store home and all-videos list in the browser', () => {
     api = await startApi();
     browser = await launchBrowser();
     const token = await logIn(api);
-    page = await openPage(browser, api);
+    page = await openPageWithSplashHeld(browser, api);
     await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
     await page.evaluate(
       (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),

@@ -3,15 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  FIXED_CODE,
-  launchBrowser,
-  openPage,
-  requestLog,
-  screenshot,
-  startApi,
-  type Api,
-} from './support';
+import { openPageWithSplashHeld } from './heldSplash';
+
+import { FIXED_CODE, launchBrowser, requestLog, screenshot, startApi, type Api } from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -86,7 +80,7 @@ describe('store sign-up road in the browser: home → video → form → sign-up
 
   async function start(phone: string): Promise<Page> {
     const token = await logIn(api, phone);
-    const page = await openPage(browser, api);
+    const page = await openPageWithSplashHeld(browser, api);
     await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
     await page.evaluate(
       (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(values),

@@ -22,6 +22,17 @@ export type RootStackParamList = {
   qorhwDetail: { videoId: number | string };
   /** The store edition's application form with the detail its opener had (it may be empty). */
   qorhwendDetail: { detailData?: Record<string, unknown> | null };
+  /** The store edition's mine tab, shown alone. */
+  qorhwMine: undefined;
+  qorhwSysSetPage: undefined;
+  qorhwAboutPage: undefined;
+  qorhwUserBackPage: undefined;
+  /** The basic mode of a user who refused consent. */
+  InfrastructureHuaweiPage: undefined;
+  qorhwLogin: undefined;
+  qorhwBar: undefined;
+  /** The store edition's hot questions, shown alone. */
+  qorhwOption: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -5,10 +5,16 @@ import { HumanCustomerView } from './customer/human_customer_view';
 import { IntelligenceCustomerView } from './customer/intelligence_customer_view';
 import { QorDialogRoute } from './qorconfig/dialog_route';
 import { AllListPage } from './qorhuawei/AllListPage';
+import { InfrastructureHuaweiPage } from './qorhuawei/InfrastructureHuaweiPage';
+import { QorhwBar } from './qorhuawei/qorhwBar';
 import { QorhwDetail } from './qorhuawei/qorhwDetail';
 import { QorhwendDetail } from './qorhuawei/qorhwendDetail';
 import { QorhwHomeRoute } from './qorhuawei/qorhwHome';
+import { QorhwLogin } from './qorhuawei/qorhwLogin';
 import { QorhwMessage, QorMessagehwDetailPage } from './qorhuawei/qorhwMessage';
+import { QorhwUserBackPage } from './qorhuawei/qorhwUserBackPage';
+import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from './qorhuawei/qorhwMine';
+import { QorhwOption } from './qorhuawei/qorhwOption';
 import { QorHtmlPage } from './qormine/qorHtmlPage';
 import { QorShenmingTitlePageController } from './qormine/qorShenmingPage';
 import type { RouteName } from './routeParams';
@@ -41,5 +47,13 @@ export const routes: Partial<Record<RouteName, RouteEntry>> = {
   qorhwDetail: { component: QorhwDetail },
   qorhwendDetail: { component: QorhwendDetail },
   qorhwHome: { component: QorhwHomeRoute },
+  qorhwBar: { component: QorhwBar },
+  qorhwOption: { component: QorhwOption },
+  qorhwLogin: { component: QorhwLogin },
+  qorhwMine: { component: QorhwMine },
+  qorhwSysSetPage: { component: QorhwSysSetPage },
+  qorhwAboutPage: { component: QorhwAboutPage },
+  qorhwUserBackPage: { component: QorhwUserBackPage },
   AllListPage: { component: AllListPage },
+  InfrastructureHuaweiPage: { component: InfrastructureHuaweiPage },
 };

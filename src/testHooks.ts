@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { QorInitDataModel } from './QorInitDataModel';
 import { showDialog } from './qorconfig/dialog_route';
 import { MyNavigator } from './qorconfig/my_navigator';
-import { QorPreferencesPage } from './qorconfig/qorPreferencesPage';
+import { QorPreferencesPage, type PreferenceKey } from './qorconfig/qorPreferencesPage';
 import { TencentImUtils } from './qorconfig/tencent_im_utils';
 import { CreateApplyDataModel } from './qordio/create_apply_data_model';
 import { qordio } from './qordio/qordio';
@@ -52,8 +52,19 @@ export function installTestHooks(): void {
     push: (name: string, params?: object) =>
       MyNavigator.push(name as 'qorMainApp', params as undefined),
     pop: (result?: unknown) => MyNavigator.pop(result),
+    /** Writes stored values as the app would (credentials go to the encrypted store). */
+    storeForTest: (values: Partial<Record<PreferenceKey, string>>) => {
+      for (const [key, value] of Object.entries(values)) {
+        QorPreferencesPage.qorSetStringObj(key as PreferenceKey, value);
+      }
+      return QorPreferencesPage.settleForTests();
+    },
+    /** A stored value as the app reads it. */
+    storedForTest: (key: PreferenceKey) => QorPreferencesPage.qorGetStringObj(key),
     showAgreementDialog,
     signInForTest,
+    /** Stores a login token only, for pages that need a session but no chat. */
+    storeTokenForTest: (token: string) => QorPreferencesPage.qorSetStringObj('appToken', token),
     /** The invite picture; with `chatPicture`, under a configuration that names that address. */
     showInviteDialog: ({ chatPicture }: { chatPicture?: string } = {}) => {
       if (chatPicture !== undefined) {

@@ -36,6 +36,25 @@ const images: Record<string, ImageSourcePropType> = {
   'qorimagefile/qorhuawei/qorhwitem12.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem12.png'),
   'qorimagefile/qorhuawei/qorhwitem13.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem13.png'),
   'qorimagefile/qorhuawei/qorhwitem14.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem14.png'),
+  // The store login: its card backdrop (1035×840, stretched) and the 3x avatar (80).
+  'qorimagefile/qorhuawei/loginbgs.png': require('../../assets/qorimagefile/qorhuawei/loginbgs.png'),
+  'qorimagefile/qorhuawei/smuser.png': require('../../assets/qorimagefile/qorhuawei/smuser.png'),
+  // 1170×600, stretched across the top of the store mine tab.
+  'qorimagefile/qorhuawei/qorhwitem10.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem10.png'),
+  // The store tab bar's 3x icons (30), selected and unselected: home, hot questions, messages,
+  // mine.
+  'qorimagefile/qorhuawei/qorhwitem22.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem22.png'),
+  'qorimagefile/qorhuawei/qorhwitem23.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem23.png'),
+  'qorimagefile/qorhuawei/qorhwitem18.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem18.png'),
+  'qorimagefile/qorhuawei/qorhwitem19.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem19.png'),
+  'qorimagefile/qorhuawei/qorhwitem20.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem20.png'),
+  'qorimagefile/qorhuawei/qorhwitem21.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem21.png'),
+  'qorimagefile/qorhuawei/qorhwitem16.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem16.png'),
+  'qorimagefile/qorhuawei/qorhwitem17.png': require('../../assets/qorimagefile/qorhuawei/qorhwitem17.png'),
+  // The store feedback page's add-photo tile (300×300, stretched to 100) and the 3x picture icon
+  // (24) of its empty tile, white so that it takes a tint.
+  'qorimagefile/qorhuawei/addphoto.png': require('../../assets/qorimagefile/qorhuawei/addphoto.png'),
+  'qorimagefile/picture_icon.png': require('../../assets/qorimagefile/picture_icon.png'),
 };
 
 /** The bundled picture for an asset path, or undefined when the app has none by that name. */

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  FIXED_CODE,
+  launchBrowser,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  storeForTest(values: Record<string, string>): Promise<void>;
+  storedForTest(key: string): string;
+};
+
+const PHONE = '13812345678';
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate(
+    (name) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest(name),
+    key,
+  );
+
+/** A real session of the local back end, as the login page would leave it. */
+async function signIn(api: Api, page: Page): Promise<string> {
+  const post = async (path: string, body: object) =>
+    (await (
+      await fetch(`${api.url}api/${path}`, { method: 'POST', body: JSON.stringify(body) })
+    ).json()) as { code: number; data: { token: string } };
+  await post('jqt/captcha/getCaptcha', { phone: PHONE, type: '1' });
+  const { data } = await post('jqt/login/login', { phone: PHONE, captcha: FIXED_CODE });
+  await hooks(page);
+  await page.evaluate(
+    (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
+    {
+      appToken: data.token,
+      qorUserLoginInfoKeyFig: JSON.stringify({ token: data.token, phone: PHONE }),
+      qorUserBaoInfoKeyFig: '{"id":1}',
+      qorUserIsSysMessageKeyFig: 'qorUserIsSysMessageKeyFig',
+    },
+  );
+  return data.token;
+}
+
+describe('store mine tab, settings and about in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+  let token: string;
+  before(async () => {
+    api = await startApi();
+    browser = await launchBrowser();
+    // Consent given and signed in: the splash leads to the tab bar.
+    page = await openPage(browser, api);
+    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
+    token = await signIn(api, page);
+    await page.reload();
+    await page.getByTestId('qorhwBar').waitFor({ timeout: 15000 });
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('the mine tab shows the masked number, the greeting and both rows', async () => {
+    await page.getByText('我的', { exact: true }).click();
+    const tab = page.getByTestId('qorhwMine');
+    await tab.waitFor({ timeout: 5000 });
+    await tab.getByText('138****5678').waitFor();
+    await tab.getByText('欢迎来到Qorlan').waitFor();
+    await tab.getByText('意见反馈').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'store-mine-tab');
+  });
+
+  it('settings holds the rows and buttons; about shows the version and agreements', async () => {
+    await page.getByTestId('mineRow-设置').click();
+    const settings = page.getByTestId('qorhwSysSetPage');
+    await settings.getByText('新版本自动更新（仅wifi环境下）').waitFor({ timeout: 5000 });
+    await settings.getByRole('button', { name: '退出登录' }).waitFor();
+    await settings.getByRole('button', { name: '注销账户' }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'store-settings');
+
+    await settings.getByText('关于我们').click();
+    const about = page.getByTestId('qorhwAboutPage');
+    await about.getByText('检测更新最新版本').waitFor({ timeout: 5000 });
+    await about.getByText(/^v\d/).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'store-about');
+    await about.getByRole('button', { name: '检测更新最新版本' }).click();
+    await page.getByText('未检测到最新版本').waitFor({ timeout: 5000 });
+    await about.getByRole('button', { name: '返回' }).click();
+    await about.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('"退出登录" ends the session and leaves only the login page', async () => {
+    const settings = page.getByTestId('qorhwSysSetPage');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('您已退出成功~').waitFor({ timeout: 5000 });
+    await settings.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('qorhwMine').waitFor({ state: 'detached', timeout: 5000 });
+
+    const sent = (await requestLog(api)).filter((entry) => entry.path === 'login/zhuXiao');
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].body.token, token);
+    for (const key of ['appToken', 'qorUserLoginInfoKeyFig', 'qorUserBaoInfoKeyFig', 'applyData']) {
+      assert.equal(await stored(page, key), '', key);
+    }
+    assert.equal(await stored(page, 'qorUserIsSysMessageKeyFig'), 'qorUserIsSysMessageKeyFig');
+    await page.waitForTimeout(1200); // the login page's fade
+    await screenshot(page, 'store-after-logout');
+  });
+});

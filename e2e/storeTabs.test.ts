@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { FIXED_CODE, launchBrowser, openPage, screenshot, startApi, type Api } from './support';
+
+type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
+};
+
+const PHONE = '13800000031';
+
+async function post(api: Api, path: string, body: object): Promise<Record<string, any>> {
+  const response = await fetch(`${api.url}api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, any>;
+}
+
+async function logIn(api: Api): Promise<string> {
+  assert.equal((await post(api, 'jqt/captcha/getCaptcha', { phone: PHONE, type: '1' })).code, 1);
+  const login = await post(api, 'jqt/login/login', {
+    phone: PHONE,
+    captcha: FIXED_CODE,
+    nickName: 'name',
+    imei: '',
+    oaid: '',
+  });
+  assert.equal(login.code, 1);
+  return String(login.data.token);
+}
+
+// Only there so that the sign-in hook loads the configuration; no sign-up answer is stored.
+const PLACEHOLDER_RECORD = {
+  service_tencent_id: '',
+  id: 0,
+  service_name: '',
+  mobile: '',
+  qrcode_image: '',
+  legal_teacher: '',
+};
+
+const MENU = ['协商优势', '债友热议', '关于我们', '委托流程'] as const;
+const CARDS = [2, 3, 4, 6];
+
+const tab = (page: Page, label: string) => page.getByTestId(`tab-${label}`);
+const entry = (page: Page, label: string) => page.getByTestId(`menuEntry-${label}`);
+
+describe('store tab bar and hot questions in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    api = await startApi();
+    browser = await launchBrowser();
+    const token = await logIn(api);
+    // Consent given and the configuration never answered: the start page stays under the bar.
+    await fetch(`${api.url}__devapi/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'jqt/init/init', status: 500 }),
+    });
+    page = await openPage(browser, api);
+    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
+    await page.reload();
+    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+    await page.evaluate(
+      (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),
+      { token, applyData: PLACEHOLDER_RECORD },
+    );
+    await page.evaluate(() => {
+      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorhwBar');
+    });
+    await page.getByTestId('qorhwBar').waitFor({ timeout: 10000 });
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('opens on the home tab with every tab page already there', async () => {
+    await page.getByTestId('homeList').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500); // the slide-in and the pictures' loads
+    await screenshot(page, 'store-tabs-home');
+    for (const id of ['qorhwOption', 'qorhwMessage', 'qorhwMine']) {
+      assert.equal(await page.getByTestId(id).count(), 1, id);
+      assert.equal(await page.getByTestId(id).isVisible(), false, id);
+    }
+  });
+
+  it('shows each menu entry of the hot questions with its cards', async () => {
+    await tab(page, '热门问题').click();
+    const option = page.getByTestId('qorhwOption');
+    await option.waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal(await page.getByTestId('homeList').isVisible(), false);
+    for (const [index, label] of MENU.entries()) {
+      await entry(page, label).click();
+      await page.waitForTimeout(300);
+      assert.equal(await option.getByTestId('questionCard').count(), CARDS[index], label);
+      await screenshot(page, `store-hot-questions-${index + 1}`);
+    }
+  });
+
+  it('keeps the chosen entry while the messages and mine tabs are shown', async () => {
+    await tab(page, '消息').click();
+    await page.getByTestId('qorhwMessage').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'store-tabs-messages');
+    await tab(page, '我的').click();
+    await page.getByTestId('qorhwMine').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'store-tabs-mine');
+    await tab(page, '热门问题').click();
+    await page.getByTestId('qorhwOption').waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal(await entry(page, '委托流程').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('questionCard').count(), 6);
+  });
+
+  it('the consult button, before a sign-up, opens the video detail', async () => {
+    await page.getByRole('button', { name: '立即咨询' }).click();
+    await page.getByText('详情').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'store-hot-questions-consult');
+  });
+});

@@ -1,0 +1,243 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image, Text } from 'react-native';
+
+import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/deviceIds/double';
+import { QorDialogRoute } from '../../qorconfig/dialog_route';
+import { MyNavigator } from '../../qorconfig/my_navigator';
+import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
+import type { ApiPath } from '../../qordio/qordio';
+import type { RootStackParamList } from '../../routeParams';
+import { InfrastructureHuaweiPage } from '../InfrastructureHuaweiPage';
+import { QorhwSplash } from '../qorhwSplash';
+import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigationRef = MyNavigator.navigatorKey;
+const Login = () => <Text>login page</Text>;
+const Bar = () => <Text>tab bar</Text>;
+const Agreement = () => <Text>agreement page</Text>;
+
+function TestApp() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="qorMainApp" component={QorhwSplash} />
+        <Stack.Screen
+          name="qorDialog"
+          component={QorDialogRoute}
+          options={{ presentation: 'transparentModal', animation: 'none' }}
+        />
+        <Stack.Screen name="qorHtmlPage" component={Agreement} />
+        <Stack.Screen name="InfrastructureHuaweiPage" component={InfrastructureHuaweiPage} />
+        <Stack.Screen name="qorhwLogin" component={Login} />
+        <Stack.Screen name="qorhwBar" component={Bar} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const CONFIG_OK = { code: 1, data: { is_xcx: 0 } };
+let sent: SentRequest[];
+let initAnswer: () => unknown;
+
+const paths = () => sent.map((request) => request.path);
+const count = (path: ApiPath) => paths().filter((p) => p === path).length;
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
+
+async function start({ consented = false, token = '' } = {}) {
+  QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', consented ? 'yes' : '');
+  QorPreferencesPage.qorSetStringObj('appToken', token);
+  await render(<TestApp />);
+}
+
+async function openConsent() {
+  await start();
+  await wait(500);
+}
+
+beforeAll(() => QorPreferencesPage.thisInit());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetDeviceIds();
+  QorPreferencesPage.qorSetStringObj('oaid', '');
+  initAnswer = () => CONFIG_OK;
+  sent = scriptServer((path) => {
+    if (path === 'jqt/init/init') return initAnswer();
+    if (path === 'jqt/video/getVideoList' || path === 'jqt/banner/getBannerList') {
+      return { code: 1, data: [] };
+    }
+    return null;
+  });
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((_uri, ok) => void Promise.resolve().then(() => ok?.(320, 240)));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('first launch', () => {
+  it('shows the consent dialog after 500 ms and sends nothing but the agreement request', async () => {
+    await start();
+    expect(screen.getByTestId('qorhwSplash')).toBeOnTheScreen();
+    await wait(499);
+    expect(screen.queryByTestId('consentDialog')).toBeNull();
+    await wait(1);
+    expect(screen.getByTestId('consentDialog')).toBeOnTheScreen();
+    await wait(5000);
+    expect(paths()).toEqual(['jqt/login/getAgreement']);
+  });
+
+  it('"同意" stores consent, activates a second later with the identifiers, then the login page alone', async () => {
+    scriptOaid('', 'OAID-1');
+    scriptImei('', 'IMEI-1');
+    QorPreferencesPage.qorSetStringObj('appToken', 'kept-token');
+    await render(<TestApp />);
+    await wait(500);
+    await tap('同意');
+    expect(QorPreferencesPage.qorGetStringObj('qorUserIsFirstKeyFig')).toBe('qorUserIsFirstKeyFig');
+    expect(count('jqt/init/init')).toBe(1);
+    // Even with a token stored, agreeing leads to the login page.
+    expect(stackNames()).toEqual(['qorhwLogin']);
+    expect(count('jqt/login/activation')).toBe(0);
+    await wait(999);
+    expect(count('jqt/login/activation')).toBe(0);
+    await wait(1);
+    expect(sent.find((r) => r.path === 'jqt/login/activation')?.body).toEqual({
+      imei: 'IMEI-1',
+      oaid: 'OAID-1',
+    });
+  });
+
+  it('keeps the dialog while the configuration fails; a later tap repeats every step', async () => {
+    initAnswer = () => ({ code: 0, msg: 'no' });
+    await openConsent();
+    await tap('同意');
+    await wait(1000);
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog']);
+    initAnswer = () => CONFIG_OK;
+    await tap('同意');
+    await wait(1000);
+    expect(stackNames()).toEqual(['qorhwLogin']);
+    expect(count('jqt/init/init')).toBe(2);
+    expect(count('jqt/login/activation')).toBe(2);
+  });
+
+  it('ignores configuration answers that come after the first one replaced the stack', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    let next = 0;
+    initAnswer = () => answers[next++].promise;
+    await openConsent();
+    await tap('同意');
+    await tap('同意');
+    await act(async () => answers[0].resolve(CONFIG_OK));
+    expect(stackNames()).toEqual(['qorhwLogin']);
+    const loginKey = MyNavigator.navigatorKey.getRootState()!.routes[0].key;
+    await act(async () => answers[1].resolve(CONFIG_OK));
+    await wait(2000);
+    expect(MyNavigator.navigatorKey.getRootState()!.routes.map((r) => r.key)).toEqual([loginKey]);
+  });
+
+  it.each([
+    ['《注册协议》', '注册协议'],
+    ['[注册协议]', '注册协议'],
+    ['《隐私政策》', '隐私政策'],
+    ['[隐私政策]', '隐私政策'],
+  ])('link %s opens the agreement page "%s" over the dialog', async (link, title) => {
+    await openConsent();
+    await tap(link);
+    const top = MyNavigator.navigatorKey.getCurrentRoute()!;
+    expect([top.name, (top.params as { pageTitle: string }).pageTitle]).toEqual([
+      'qorHtmlPage',
+      title,
+    ]);
+    await systemBack();
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog']);
+  });
+
+  it('the system back key closes the dialog and leaves the bare splash', async () => {
+    await openConsent();
+    await systemBack();
+    expect(stackNames()).toEqual(['qorMainApp']);
+    await wait(5000);
+    expect(paths()).toEqual(['jqt/login/getAgreement']);
+  });
+});
+
+describe('refusal and basic mode', () => {
+  it('refusal → back to consent without storing anything, by button or back key', async () => {
+    await openConsent();
+    await tap('残忍拒绝');
+    expect(screen.getByTestId('refusalDialog')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog', 'qorDialog']);
+    await tap('同意,进入全功能模式');
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog']);
+    await tap('残忍拒绝');
+    await systemBack();
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog']);
+    expect(QorPreferencesPage.qorGetStringObj('qorUserIsFirstKeyFig')).toBe('');
+    expect(paths()).toEqual(['jqt/login/getAgreement']);
+  });
+
+  it('basic mode shows the home, asks for both lists twice and leads back', async () => {
+    await openConsent();
+    await tap('残忍拒绝');
+    await tap('不同意,进入基本模式');
+    expect(stackNames()).toEqual([
+      'qorMainApp',
+      'qorDialog',
+      'qorDialog',
+      'InfrastructureHuaweiPage',
+    ]);
+    expect(screen.getByText('基本功能模式')).toBeOnTheScreen();
+    expect(count('jqt/video/getVideoList')).toBe(2);
+    expect(count('jqt/banner/getBannerList')).toBe(2);
+    // Back returns to the refusal dialog, the button to the consent dialog.
+    await systemBack();
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog', 'qorDialog']);
+    await tap('不同意,进入基本模式');
+    await tap('进入全功能模式');
+    expect(stackNames()).toEqual(['qorMainApp', 'qorDialog']);
+    expect(screen.getByTestId('consentDialog')).toBeOnTheScreen();
+    expect(count('jqt/init/init')).toBe(0);
+  });
+});
+
+describe('later launch', () => {
+  it.each([
+    { label: 'a token', token: 'tok', page: 'qorhwBar' },
+    { label: 'no token', token: '', page: 'qorhwLogin' },
+  ] as const)('with $label: configuration, 500 ms, then $page alone', async ({ token, page }) => {
+    await start({ consented: true, token });
+    expect(paths()).toEqual(['jqt/login/getAgreement', 'jqt/init/init']);
+    await wait(499);
+    expect(stackNames()).toEqual(['qorMainApp']);
+    await wait(1);
+    expect(stackNames()).toEqual([page]);
+    expect(count('jqt/login/activation')).toBe(0);
+  });
+
+  it('reads the token when the 500 ms are over', async () => {
+    await start({ consented: true, token: '' });
+    await wait(100);
+    QorPreferencesPage.qorSetStringObj('appToken', 'late');
+    await wait(400);
+    expect(stackNames()).toEqual(['qorhwBar']);
+  });
+
+  it.each([null, { code: 0 }, 'not json'])(
+    'stays on the splash when the configuration gives %p',
+    async (answer) => {
+      initAnswer = () => answer;
+      await start({ consented: true });
+      await wait(5000);
+      expect(stackNames()).toEqual(['qorMainApp']);
+      expect(screen.queryByTestId('consentDialog')).toBeNull();
+    },
+  );
+});

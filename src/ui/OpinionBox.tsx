@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { OPINION_HINT } from './feedback';
+
+type OpinionBoxProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The box's size, border and inner space. */
+  style?: StyleProp<ViewStyle>;
+  /** Drawn over the box (a counter, for one). */
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The opinion field of the feedback pages: a borderless multi-line field of up to five lines. */
+export function OpinionBox({ value, onChangeText, style, children, testID }: OpinionBoxProps) {
+  return (
+    <View>
+      <View style={[styles.box, style]}>
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={OPINION_HINT}
+          placeholderTextColor="rgba(0, 0, 0, 0.6)"
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          style={styles.input}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 22;
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: '#EFEFEF', borderRadius: 4 },
+  input: {
+    maxHeight: LINE_HEIGHT * 5,
+    padding: 0,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: 'rgba(0, 0, 0, 0.87)',
+    outlineWidth: 0,
+  },
+});

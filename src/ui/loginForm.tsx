@@ -1,0 +1,222 @@
+import type { ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { QorInkWell } from '../qorconfig/qorInkWell';
+import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { qorConfig } from '../qorconfig/qorConfig';
+import { answerCode } from '../qordio/qordio';
+import { palette } from './palette';
+import { smsButtonText } from './useSmsCountdown';
+
+/** The first check of the login button that fails, as its toast text, or null when all pass. */
+export function loginFieldMissing(phone: string, code: string): string | null {
+  if (qorConfig.qorIsEmptyFig(phone)) return '输入正确的手机号';
+  if (qorConfig.qorIsEmptyFig(code)) return '验证码不能为空';
+  return null;
+}
+
+/** The login body in the order the back end reads it; the common fields follow. */
+export function loginBody(fields: { phone: string; captcha: string; imei: string; oaid: string }) {
+  return {
+    nickName: 'name',
+    phone: fields.phone,
+    captcha: fields.captcha,
+    imei: fields.imei,
+    oaid: fields.oaid,
+  };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export type LoginOutcome =
+  /** Nothing to show: no answer, not an object, or an accepted one without a "data" object. */
+  | { kind: 'none' }
+  | { kind: 'refused'; msg: string }
+  /** The answer's "data" with "phone" added. */
+  | { kind: 'accepted'; data: Record<string, unknown> };
+
+/** What a login answer means for the page. */
+export function readLoginAnswer(answer: unknown, phone: string): LoginOutcome {
+  if (!isMap(answer) || qorConfig.qorIsEmptyFig(answer)) return { kind: 'none' };
+  if (answerCode(answer) !== 1) {
+    const msg = answer.msg;
+    return { kind: 'refused', msg: typeof msg === 'string' ? msg : msg == null ? '' : String(msg) };
+  }
+  if (!isMap(answer.data)) return { kind: 'none' };
+  return { kind: 'accepted', data: { ...answer.data, phone } };
+}
+
+/** Keeps the login data (with "phone") under its key; the token is the caller's next step. */
+export function storeLoginInfo(data: Record<string, unknown>): void {
+  QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', JSON.stringify(data));
+}
+
+/** The token of accepted login data, "" when it has none. */
+export function loginToken(data: Record<string, unknown>): string {
+  const token = data.token;
+  return typeof token === 'string' ? token : token == null ? '' : String(token);
+}
+
+export type LoginFieldLook = { textColor: string; hintColor: string; hintSize: number };
+
+type LoginFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  look: LoginFieldLook;
+  inputRef?: RefObject<TextInput | null>;
+  /** Longest text the field takes; typed and pasted text alike is cut to it. */
+  maxLength?: number;
+  /** The field gives up focus on every change that leaves at least this many characters. */
+  blurAt?: number;
+  /** Drawn at the right end of the row. */
+  right?: ReactNode;
+  testID?: string;
+};
+
+/** One input row of a login page: a numeric single-line field over a thin grey line. */
+export function LoginField({
+  value,
+  onChangeText,
+  hint,
+  look,
+  inputRef,
+  maxLength,
+  blurAt,
+  right,
+  testID,
+}: LoginFieldProps) {
+  const change = (typed: string) => {
+    const text = maxLength === undefined ? typed : typed.slice(0, maxLength);
+    onChangeText(text);
+    if (blurAt !== undefined && text.length >= blurAt) inputRef?.current?.blur();
+  };
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={value}
+        onChangeText={change}
+        placeholder={hint}
+        placeholderTextColor={look.hintColor}
+        keyboardType="numeric"
+        maxLength={maxLength}
+        style={[styles.input, { color: look.textColor, fontSize: look.hintSize }]}
+      />
+      {right}
+    </View>
+  );
+}
+
+type SmsCodeButtonProps = {
+  secondsLeft: number;
+  onTap: () => void;
+  idleColor: string;
+  fontSize: number;
+};
+
+/** The code button at the end of the code row, behind the tap guard; grey while counting. */
+export function SmsCodeButton({ secondsLeft, onTap, idleColor, fontSize }: SmsCodeButtonProps) {
+  return (
+    <QorInkWell onTap={onTap} testID="smsCodeButton" style={styles.sms}>
+      <Text role="button" style={{ fontSize, color: secondsLeft > 0 ? palette.grey9 : idleColor }}>
+        {smsButtonText(secondsLeft)}
+      </Text>
+    </QorInkWell>
+  );
+}
+
+export type AgreementLook = {
+  /** The box's frame while it is not ticked. */
+  boxColor: string;
+  tickedColor: string;
+  linkColor: string;
+};
+
+type AgreementRowProps = {
+  isAgreed: boolean;
+  onToggle: () => void;
+  onOpen: (title: '注册协议' | '隐私政策') => void;
+  look: AgreementLook;
+  align?: 'center' | 'flex-start';
+};
+
+/** The box, "我已阅读并同意" (which flips it too) and the two agreement links. */
+export function AgreementRow({
+  isAgreed,
+  onToggle,
+  onOpen,
+  look,
+  align = 'center',
+}: AgreementRowProps) {
+  return (
+    <View style={[styles.agreement, { justifyContent: align }]}>
+      <Pressable
+        testID="agreeBox"
+        role="checkbox"
+        aria-checked={isAgreed}
+        onPress={onToggle}
+        hitSlop={8}
+        style={[
+          styles.box,
+          isAgreed
+            ? { backgroundColor: look.tickedColor, borderColor: look.tickedColor }
+            : { borderColor: look.boxColor },
+        ]}
+      >
+        {isAgreed ? <View style={styles.tick} /> : null}
+      </Pressable>
+      <Text style={styles.agreementText} onPress={onToggle}>
+        我已阅读并同意
+      </Text>
+      <Text
+        style={[styles.agreementText, { color: look.linkColor }]}
+        onPress={() => onOpen('注册协议')}
+      >
+        《注册协议》
+      </Text>
+      <Text
+        style={[styles.agreementText, { color: look.linkColor }]}
+        onPress={() => onOpen('隐私政策')}
+      >
+        《隐私政策》
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
+  },
+  input: { flex: 1, height: 50, paddingVertical: 0, outlineWidth: 0 },
+  sms: { paddingLeft: 12, height: 50, justifyContent: 'center' },
+  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  box: {
+    width: 16,
+    height: 16,
+    borderWidth: 2,
+    borderRadius: 2,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A check mark: the lower and right edges of a small box, turned.
+  tick: {
+    width: 5,
+    height: 9,
+    marginTop: -2,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: palette.white,
+    transform: [{ rotate: '45deg' }],
+  },
+  agreementText: { fontSize: 14, color: palette.grey9 },
+});
