@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { openPageWithSplashHeld } from './heldSplash';
-import { FIXED_CODE, launchBrowser, screenshot, startApi, type Api } from './support';
+import { apiPost, FIXED_CODE, launchBrowser, screenshot, startApi, type Api } from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -14,14 +14,7 @@ type Hooks = {
 const PHONE = '13800000008';
 const DESK = '@customer_service_account';
 
-async function post(api: Api, path: string, body: object): Promise<Record<string, any>> {
-  const response = await fetch(`${api.url}api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, any>;
-}
+const post = apiPost;
 
 /** A login and a sign-up through the back end's own API, as the app's forms would make them. */
 async function signUp(api: Api): Promise<{ token: string; applyData: Record<string, any> }> {

@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { openPageWithSplashHeld } from './heldSplash';
-import { FIXED_CODE, launchBrowser, requestLog, screenshot, startApi, type Api } from './support';
+import {
+  logInThroughApi,
+  launchBrowser,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -14,27 +21,7 @@ type Hooks = {
 const PHONE = '13800000015';
 const VIDEO_ID = 2;
 
-async function post(api: Api, path: string, body: object): Promise<Record<string, any>> {
-  const response = await fetch(`${api.url}api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-async function logIn(api: Api): Promise<string> {
-  assert.equal((await post(api, 'jqt/captcha/getCaptcha', { phone: PHONE, type: '1' })).code, 1);
-  const login = await post(api, 'jqt/login/login', {
-    phone: PHONE,
-    captcha: FIXED_CODE,
-    nickName: 'name',
-    imei: '',
-    oaid: '',
-  });
-  assert.equal(login.code, 1);
-  return String(login.data.token);
-}
+const logIn = (api: Api): Promise<string> => logInThroughApi(api, PHONE);
 
 // The chat sign-in hook wants a sign-up record; this one only stands in until the form's own
 // sign-up replaces it (no sign-up answer is stored, so the form still asks).

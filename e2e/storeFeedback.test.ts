@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  FIXED_CODE,
+  logInThroughApi,
   launchBrowser,
   openPage,
   requestLog,
@@ -23,27 +23,7 @@ const PHONE = '13800000108';
 const PICTURE = join(__dirname, '..', 'devapi', 'seed', 'media', 'cover-01.png');
 const OPINION = '  视频很有帮助，希望多一些案例  ';
 
-async function post(api: Api, path: string, body: object): Promise<Record<string, any>> {
-  const response = await fetch(`${api.url}api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-async function logIn(api: Api): Promise<string> {
-  assert.equal((await post(api, 'jqt/captcha/getCaptcha', { phone: PHONE, type: '1' })).code, 1);
-  const login = await post(api, 'jqt/login/login', {
-    phone: PHONE,
-    captcha: FIXED_CODE,
-    nickName: 'name',
-    imei: '',
-    oaid: '',
-  });
-  assert.equal(login.code, 1);
-  return String(login.data.token);
-}
+const logIn = (api: Api): Promise<string> => logInThroughApi(api, PHONE);
 
 type Logged = { path: string; body: Record<string, any>; headers: Record<string, string> };
 

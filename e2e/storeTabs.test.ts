@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { FIXED_CODE, launchBrowser, openPage, screenshot, startApi, type Api } from './support';
+import {
+  logInThroughApi,
+  launchBrowser,
+  openPage,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
 
 type Hooks = {
   push(name: string, params?: object): Promise<unknown>;
@@ -12,27 +19,7 @@ type Hooks = {
 
 const PHONE = '13800000031';
 
-async function post(api: Api, path: string, body: object): Promise<Record<string, any>> {
-  const response = await fetch(`${api.url}api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, any>;
-}
-
-async function logIn(api: Api): Promise<string> {
-  assert.equal((await post(api, 'jqt/captcha/getCaptcha', { phone: PHONE, type: '1' })).code, 1);
-  const login = await post(api, 'jqt/login/login', {
-    phone: PHONE,
-    captcha: FIXED_CODE,
-    nickName: 'name',
-    imei: '',
-    oaid: '',
-  });
-  assert.equal(login.code, 1);
-  return String(login.data.token);
-}
+const logIn = (api: Api): Promise<string> => logInThroughApi(api, PHONE);
 
 // Only there so that the sign-in hook loads the configuration; no sign-up answer is stored.
 const PLACEHOLDER_RECORD = {

@@ -77,3 +77,28 @@ export async function requestLog(
   const response = await fetch(`${api.url}__devapi/log`);
   return (await response.json()) as { path: string; body: Record<string, unknown> }[];
 }
+
+/** Posts a JSON body to one of devapi's API paths and answers the decoded reply. */
+export async function apiPost(api: Api, path: string, body: object): Promise<Record<string, any>> {
+  const response = await fetch(`${api.url}api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, any>;
+}
+
+/** Logs `phone` in through the API with the fixed code and answers the token. */
+export async function logInThroughApi(api: Api, phone: string): Promise<string> {
+  const code = await apiPost(api, 'jqt/captcha/getCaptcha', { phone, type: '1' });
+  if (code.code !== 1) throw new Error('the code request was refused');
+  const login = await apiPost(api, 'jqt/login/login', {
+    phone,
+    captcha: FIXED_CODE,
+    nickName: 'name',
+    imei: '',
+    oaid: '',
+  });
+  if (login.code !== 1) throw new Error('the login was refused');
+  return String(login.data.token);
+}
