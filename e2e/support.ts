@@ -26,9 +26,10 @@ function findChromium(): string {
 
 export type Api = Awaited<ReturnType<typeof startDevApi>>;
 
-export async function startApi(): Promise<Api> {
+/** The local back end serving the store build, or the standard edition's build. */
+export async function startApi(edition: 'store' | 'standard' = 'store'): Promise<Api> {
   const port = Number(process.env.E2E_PORT);
-  const distDir = process.env.E2E_DIST;
+  const distDir = edition === 'store' ? process.env.E2E_DIST : process.env.E2E_STANDARD_DIST;
   if (!port || !distDir) throw new Error('Run the browser tests through npm test');
   return startDevApi({ port, distDir, fixedCode: FIXED_CODE, quiet: true });
 }

@@ -40,11 +40,15 @@ if (jest.code !== 0 && failed === 0) count(false);
 console.log('\n== browser tests');
 const port = await freePort();
 const dist = join(scratch, 'dist');
+const standardDist = join(scratch, 'dist-standard');
+const buildEnv = {
+  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+};
+// The standard edition starts on any channel outside the store list.
 if (
-  !buildWeb(dist, {
-    EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
-    EXPO_PUBLIC_E2E_HOOKS: '1',
-  })
+  !buildWeb(dist, buildEnv) ||
+  !buildWeb(standardDist, { ...buildEnv, EXPO_PUBLIC_CHANNEL: 'guanwang' })
 ) {
   console.error('web build failed');
   count(false);
@@ -61,7 +65,15 @@ if (
         .filter((name) => name.endsWith('.test.ts'))
         .map((name) => join('e2e', name)),
     ],
-    { env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist }, cwd: root },
+    {
+      env: {
+        ...process.env,
+        E2E_PORT: String(port),
+        E2E_DIST: dist,
+        E2E_STANDARD_DIST: standardDist,
+      },
+      cwd: root,
+    },
   );
   const pass = /^# pass (\d+)$/m.exec(e2e.output);
   const fail = /^# fail (\d+)$/m.exec(e2e.output);

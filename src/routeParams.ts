@@ -33,6 +33,17 @@ export type RootStackParamList = {
   qorhwBar: undefined;
   /** The store edition's hot questions, shown alone. */
   qorhwOption: undefined;
+  /** The standard edition's video page; the id exactly as the video list gave it, "" without one. */
+  qorDetailPage: { videoId: number | string };
+  /** The standard edition's application form with the detail its opener had. */
+  qorEndDetailPage: { detailData?: Record<string, unknown> | null };
+  qorLoginPage: undefined;
+  qorBarPage: undefined;
+  /** The standard edition's basic mode of a user who refused consent. */
+  InfrastructurePage: undefined;
+  qorSysSetPage: undefined;
+  qorAboutPage: undefined;
+  qorUserBackPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -27,7 +27,7 @@ function TestApp() {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
       <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        {['home', 'detail', 'form', 'login'].map((name) => (
+        {['home', 'detail', 'form', 'login', 'qorDetailPage'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
         <Stack.Screen
@@ -92,6 +92,25 @@ describe('navigation', () => {
     expect(MyNavigator.navigatorKey.canGoBack()).toBe(false);
     await expect(pushed).resolves.toBeUndefined();
     expect(screen.getByTestId('page-login')).toBeTruthy();
+  });
+});
+
+describe('qorPushDetailPage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the standard video page without a video one second later, not at once', async () => {
+    jest.useFakeTimers();
+    await render(<TestApp />);
+    await act(async () => {
+      void qorConfig.qorPushDetailPage(pageNavigation);
+      await jest.advanceTimersByTimeAsync(999);
+    });
+    expect(stackNames()).toEqual(['home']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(stackNames()).toEqual(['home', 'qorDetailPage']);
+    expect(MyNavigator.navigatorKey.getCurrentRoute()?.params).toMatchObject({ videoId: '' });
   });
 });
 

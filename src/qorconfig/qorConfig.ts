@@ -43,6 +43,12 @@ export class qorConfig {
     MyNavigator.replaceAll(context, name, args[0] as RootStackParamList[R] | undefined);
   }
 
+  /** A second later, opens the standard video page without a video. */
+  static async qorPushDetailPage(context: NavigationContext): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await qorConfig.qorPushControllerFig(context, 'qorDetailPage', { videoId: '' });
+  }
+
   static qorIsLogin(): boolean {
     return !qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj('appToken'));
   }
