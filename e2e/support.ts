@@ -103,3 +103,48 @@ export async function logInThroughApi(api: Api, phone: string): Promise<string> 
   if (login.code !== 1) throw new Error('the login was refused');
   return String(login.data.token);
 }
+
+/** Sends one of devapi's test controls: "fail", "fail/clear", "config", "reset", … */
+export async function devapiControl(api: Api, action: string, body: object = {}): Promise<void> {
+  const response = await fetch(`${api.url}__devapi/${action}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`devapi ${action}: HTTP ${response.status}`);
+}
+
+/** Waits until the back end has logged a request to `path`; answers the first one. */
+export async function waitForRequest(
+  api: Api,
+  path: string,
+  timeoutMs = 15000,
+): Promise<{ path: string; body: Record<string, unknown> }> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await requestLog(api)).find((entry) => entry.path === path);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no request to ${path} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Everything a page writes to its console and every uncaught error, from now on. */
+export function watchPage(page: Page): { console: string[]; errors: string[] } {
+  const seen = { console: [] as string[], errors: [] as string[] };
+  page.on('console', (message) => seen.console.push(message.text()));
+  page.on('pageerror', (error) => seen.errors.push(String(error)));
+  return seen;
+}
+
+/** Every localStorage entry of the page's origin, as "key=value". */
+export function localStorageEntries(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`),
+  );
+}
+
+/** The texts among `texts` that contain any of `secrets` (empty secrets are skipped). */
+export function holding(texts: readonly string[], secrets: readonly string[]): string[] {
+  const wanted = secrets.filter((secret) => secret !== '');
+  return texts.filter((text) => wanted.some((secret) => text.includes(secret)));
+}

@@ -44,6 +44,16 @@ export type RootStackParamList = {
   qorSysSetPage: undefined;
   qorAboutPage: undefined;
   qorUserBackPage: undefined;
+  /** The standard edition's messages tab, shown alone. */
+  qorMessagePage: undefined;
+  /** The standard edition's notice page: 1 the system notices, any other kind the official messages. */
+  qorqorMessageDetailPage: { messageKind: number };
+  /** The standard edition's mine tab, shown alone. */
+  qorMinePage: undefined;
+  qorOrderSuccessPage: undefined;
+  /** An ability item with its sub-list, exactly as the server sent it. */
+  SecondaryPage: { abilityItem: Record<string, unknown> };
+  MineHtmlDetail: { htmlContent: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { HumanCustomerView } from './customer/human_customer_view';
 import { IntelligenceCustomerView } from './customer/intelligence_customer_view';
 import { QorDialogRoute } from './qorconfig/dialog_route';
+import { InfrastructurePage } from './qorhome/InfrastructurePage';
 import { AllListPage } from './qorhuawei/AllListPage';
 import { InfrastructureHuaweiPage } from './qorhuawei/InfrastructureHuaweiPage';
 import { QorhwBar } from './qorhuawei/qorhwBar';
@@ -15,8 +16,20 @@ import { QorhwMessage, QorMessagehwDetailPage } from './qorhuawei/qorhwMessage';
 import { QorhwUserBackPage } from './qorhuawei/qorhwUserBackPage';
 import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from './qorhuawei/qorhwMine';
 import { QorhwOption } from './qorhuawei/qorhwOption';
+import { QorDetailPage } from './qorhome/qorDetailPage';
+import { QorEndDetailPage } from './qorhome/qorEndDetailPage';
+import { QorMessagePage, QorqorMessageDetailPage } from './qormessage/qorMessagePage';
+import { QorAboutPage } from './qormine/qorAboutPage';
 import { QorHtmlPage } from './qormine/qorHtmlPage';
+import { QorLoginPage } from './qormine/qorLoginPage';
+import { MineHtmlDetail } from './qormine/MineHtmlDetail';
+import { QorMinePage } from './qormine/qorMinePage';
+import { QorOrderSuccessPage } from './qormine/qorOrderSuccessPage';
+import { SecondaryPage } from './qormine/SecondaryPage';
 import { QorShenmingTitlePageController } from './qormine/qorShenmingPage';
+import { QorSysSetPage } from './qormine/qorSysSetPage';
+import { QorUserBackPage } from './qormine/qorUserBackPage';
+import { QorBarPage } from './qortabar/qorBarPage';
 import type { RouteName } from './routeParams';
 
 export type { RootStackParamList, RouteName } from './routeParams';
@@ -56,4 +69,18 @@ export const routes: Partial<Record<RouteName, RouteEntry>> = {
   qorhwUserBackPage: { component: QorhwUserBackPage },
   AllListPage: { component: AllListPage },
   InfrastructureHuaweiPage: { component: InfrastructureHuaweiPage },
+  qorBarPage: { component: QorBarPage },
+  InfrastructurePage: { component: InfrastructurePage },
+  qorLoginPage: { component: QorLoginPage },
+  qorMessagePage: { component: QorMessagePage },
+  qorqorMessageDetailPage: { component: QorqorMessageDetailPage },
+  qorSysSetPage: { component: QorSysSetPage },
+  qorAboutPage: { component: QorAboutPage },
+  qorUserBackPage: { component: QorUserBackPage },
+  qorMinePage: { component: QorMinePage },
+  qorOrderSuccessPage: { component: QorOrderSuccessPage },
+  SecondaryPage: { component: SecondaryPage },
+  MineHtmlDetail: { component: MineHtmlDetail },
+  qorDetailPage: { component: QorDetailPage },
+  qorEndDetailPage: { component: QorEndDetailPage },
 };

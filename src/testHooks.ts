@@ -52,6 +52,9 @@ export function installTestHooks(): void {
     push: (name: string, params?: object) =>
       MyNavigator.push(name as 'qorMainApp', params as undefined),
     pop: (result?: unknown) => MyNavigator.pop(result),
+    /** The names of the routes on the stack, bottom first. */
+    routeNamesForTest: () =>
+      MyNavigator.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [],
     /** Writes stored values as the app would (credentials go to the encrypted store). */
     storeForTest: (values: Partial<Record<PreferenceKey, string>>) => {
       for (const [key, value] of Object.entries(values)) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageLoadEventData } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import {
@@ -14,6 +14,7 @@ import { isJsonMap } from '../qordio/jsonReader';
 import { decodeJson } from '../qordio/jsonDecode';
 import { DioPath, qordio } from '../qordio/qordio';
 import { settings } from '../settings';
+import { usePictureSize } from '../ui/NetImage';
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 import { showDialog } from './dialog_route';
@@ -196,13 +197,10 @@ function close(): void {
 function InviteDialog() {
   const address = QorInitDataModel.shareInitDataModel.channelText?.chatPicture ?? '';
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
-  const [ratio, setRatio] = useState(OWN_INVITE_RATIO);
+  // Asked of the image loader: the web's load event carries no picture size.
+  const size = usePictureSize(address);
+  const ratio = size ? size.width / size.height : OWN_INVITE_RATIO;
   const own = address === '' || failedAddress === address;
-
-  const onLoad = ({ nativeEvent }: { nativeEvent: ImageLoadEventData }) => {
-    const { width, height } = nativeEvent.source;
-    if (width > 0 && height > 0) setRatio(width / height);
-  };
 
   return (
     <View style={styles.column} pointerEvents="box-none">
@@ -223,7 +221,6 @@ function InviteDialog() {
             testID="inviteDialogConfiguredPicture"
             source={{ uri: address }}
             style={{ width: INVITE_WIDTH, height: INVITE_WIDTH / ratio }}
-            onLoad={onLoad}
             onError={() => setFailedAddress(address)}
           />
         )}

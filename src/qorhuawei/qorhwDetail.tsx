@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +10,7 @@ import { AppBar } from '../ui/AppBar';
 import { NetPicture } from '../ui/NetImage';
 import { PillButton } from '../ui/PillButton';
 import { palette } from '../ui/palette';
-import { useMountedRef } from '../ui/useMounted';
-import { detailText, detailVideo, requestVideoDetail, type VideoDetail } from '../ui/videoDetail';
+import { detailButtonStep, detailText, detailVideo, useVideoDetail } from '../ui/videoDetail';
 
 const BUTTON_HEIGHT = 48;
 const BUTTON_MARGIN = 16;
@@ -23,33 +21,15 @@ export function QorhwDetail({
   navigation,
 }: StackScreenProps<RootStackParamList, 'qorhwDetail'>) {
   const { videoId } = route.params;
-  const [detailData, setDetailData] = useState<VideoDetail | null>(null);
-  const mounted = useMountedRef();
+  const { detailData, requestQorDetail } = useVideoDetail(videoId);
   const { bottom } = useSafeAreaInsets();
 
-  const requestQorDetail = async () => {
-    const data = await requestVideoDetail(videoId);
-    if (data !== null && mounted.current) setDetailData(data);
-  };
-
-  useEffect(() => {
-    let live = true;
-    void requestVideoDetail(videoId).then((data) => {
-      if (data !== null && live) setDetailData(data);
-    });
-    return () => {
-      live = false;
-    };
-  }, [videoId]);
-
   const onMainButton = () => {
-    if (qorConfig.qorIsEmptyFig(detailData)) {
-      void requestQorDetail();
-    } else if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) {
+    const step = detailButtonStep(detailData);
+    if (step === 'askAgain') void requestQorDetail();
+    else if (step === 'openForm') {
       void qorConfig.qorPushControllerFig(navigation, 'qorhwendDetail', { detailData });
-    } else {
-      qorConfig.appJumpToPageWei();
-    }
+    } else qorConfig.appJumpToPageWei();
   };
 
   const video = detailVideo(detailData);

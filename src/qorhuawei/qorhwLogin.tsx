@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  BackHandler,
   Image,
   Keyboard,
   Pressable,
@@ -33,6 +32,7 @@ import {
   readLoginAnswer,
   SmsCodeButton,
   storeLoginInfo,
+  useBackRefused,
   type AgreementLook,
   type LoginFieldLook,
 } from '../ui/loginForm';
@@ -87,11 +87,7 @@ export function QorhwLogin() {
   const { top } = useSafeAreaInsets();
   const countdown = useSmsCountdown({ onCodeSent: () => codeInput.current?.focus() });
 
-  // The login is the only page: back would leave the app, so it is refused.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useBackRefused();
 
   const record = QorInitDataModel.shareInitDataModel;
   const loginTitle = record.channelText?.loginTitle ?? '';

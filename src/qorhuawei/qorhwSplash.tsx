@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,13 @@ import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { DioPath, qordio, userAgreementUrl } from '../qordio/qordio';
+import {
+  ConsentText,
+  FullVersionRow,
+  qorsetSplashBarStyles,
+  RefusalText,
+  reloadAndroidData,
+} from '../ui/consentText';
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 
@@ -18,12 +24,6 @@ const FIRST_KEY = 'qorUserIsFirstKeyFig';
 const BARRIER = '#A9A9A9';
 const PLAIN = '#272727';
 const FAINT = 'rgba(0, 0, 0, 0.12)';
-
-/** Both bars transparent with light icons; the tab bar sets its own when it starts. */
-async function qorsetBarStyles(): Promise<void> {
-  // Navigation-bar icons have no library here; only the status bar is styled.
-  setStatusBarStyle('light');
-}
 
 /** Reads the device identifiers and reports the activation; the answer is not used. */
 async function postActivationData(): Promise<void> {
@@ -34,25 +34,6 @@ async function postActivationData(): Promise<void> {
   } catch (error) {
     console.log(error);
   }
-}
-
-/** Starts the activation one second later and returns at once; it outlives the splash. */
-function reloadAndroidData(): void {
-  setTimeout(() => void postActivationData(), 1000);
-}
-
-function openAgreement(context: NavigationContext, title: '注册协议' | '隐私政策') {
-  void qorConfig.qorPushControllerFig(context, 'qorHtmlPage', { pageTitle: title });
-}
-
-/** An underlined link inside a rich text that opens an agreement page over the dialog. */
-function AgreementLink({ text, title }: { text: string; title: '注册协议' | '隐私政策' }) {
-  const navigation = useNavigation();
-  return (
-    <Text role="link" style={styles.link} onPress={() => openAgreement(navigation, title)}>
-      {text}
-    </Text>
-  );
 }
 
 function DarkButton({ text, onTap }: { text: string; onTap: () => void }) {
@@ -77,12 +58,7 @@ function RefusalDialog() {
   return (
     <View style={styles.card} testID="refusalDialog">
       <Text style={styles.title}>温馨提示</Text>
-      <Text style={[styles.rich, styles.refusalText]}>
-        如您不同意
-        <AgreementLink text="《注册协议》" title="注册协议" />与
-        <AgreementLink text="《隐私政策》" title="隐私政策" />
-        我们不会收集可能直接识别您的个人信息,您仍可使用基本模式,以实现基础功能。
-      </Text>
+      <RefusalText style={[styles.rich, styles.refusalText]} linkStyle={styles.link} />
       <DarkButton text="同意,进入全功能模式" onTap={() => navigation.goBack()} />
       <FaintButton
         text="不同意,进入基本模式"
@@ -104,7 +80,7 @@ function ConsentDialog({ replaced }: { replaced: RefObject<boolean> }) {
   const navigation = useNavigation();
   const agree = () => {
     QorPreferencesPage.qorSetStringObj(FIRST_KEY, FIRST_KEY);
-    reloadAndroidData();
+    reloadAndroidData(postActivationData);
     void qordio.requestInit(() => {
       // Repeated taps may bring several answers: only the first one leads on.
       if (replaced.current) return;
@@ -116,26 +92,13 @@ function ConsentDialog({ replaced }: { replaced: RefObject<boolean> }) {
     <View style={styles.card} testID="consentDialog">
       <Text style={styles.title}>注册协议</Text>
       <ScrollView style={styles.scrollBox}>
-        <Text style={styles.rich}>
-          感谢您信任并使用!{'\n'}
-          我们非常重视您的个人信息和隐私保护为了更好地保障您的个人权益。在您使用我们的产品前,请务必审慎阅读
-          <AgreementLink text="《注册协议》" title="注册协议" />与
-          <AgreementLink text="《隐私政策》" title="隐私政策" />
-          内的所有条款，了解我们申请相关权限及收集使用您信息的情况，以及对个人信息的保护措施。{'\n'}
-          关于隐私政策保护，特向您说明如下:{'\n'}
-          1.为向您提供服务并保护您的信息安全，基于您的明示授权，我们需在必要范围内收集、使用、共享并保存您的个人信息。
-          {'\n'}
-          2.我们会采用业界安全措施标准保护您的信息安全，未经您的授权同意，我们不会向任何第三方共享您的信息或用于您未授权的其他用途。
-          {'\n'}
-          3.为保障APP稳定运行或提供服务，您可能需要根据不同业务场景开启必要的权限。若您未开启相应权限，则APP不会收集相应的信息。
-        </Text>
+        <ConsentText style={styles.rich} linkStyle={styles.link} />
       </ScrollView>
-      <Text style={styles.fullRow}>
-        完整版:
-        <AgreementLink text="[注册协议]" title="注册协议" />
-        {' 与 '}
-        <AgreementLink text="[隐私政策]" title="隐私政策" />
-      </Text>
+      <FullVersionRow
+        style={styles.fullRow}
+        linkStyle={styles.link}
+        names={['[注册协议]', '[隐私政策]']}
+      />
       <View style={styles.halves}>
         <View style={styles.half}>
           <FaintButton text="残忍拒绝" onTap={() => jumpAlertNewView(navigation)} />
@@ -161,7 +124,7 @@ export function QorhwSplash() {
       });
     };
 
-    void qorsetBarStyles();
+    void qorsetSplashBarStyles();
     if (qorConfig.qorIsEmptyFig(userAgreementUrl)) void qordio.requestAgreenment();
     if (qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj(FIRST_KEY))) {
       setTimeout(() => jumpAlertView(navigation), 500);

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,146 +13,52 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { qorEventBus, QorEventBusSuccessOrder } from '../qorconfig/qorEventBus';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { CreateApplyDataModel } from '../qordio/create_apply_data_model';
-import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { qorShenmingTitlePage } from '../qormine/qorShenmingPage';
 import type { RootStackParamList } from '../routeParams';
-import {
-  AMOUNT_RANGES,
-  BUSINESS_TYPES,
-  canSignUp,
-  createApplyBody,
-  keptSignUp,
-  missingChoice,
-} from '../ui/applyForm';
-import { ChipGroup, chosenLabels, useChipGroup, type ChipLook } from '../ui/chipGroup';
+import { AMOUNT_RANGES, BUSINESS_TYPES, useApplyForm } from '../ui/applyForm';
+import { ChipGroup, type ChipLook } from '../ui/chipGroup';
 import { imageSource } from '../ui/images';
 import { FallingDots } from '../ui/loading';
 import { palette } from '../ui/palette';
 import { PillButton } from '../ui/PillButton';
-import { useMountedRef } from '../ui/useMounted';
-import { detailText, detailVideoId, requestVideoDetail, type VideoDetail } from '../ui/videoDetail';
+import { detailText } from '../ui/videoDetail';
 
 const BACK_SIZE = 24;
 const LOADING_SIZE = 70;
 /** The header picture's height to its width (1125 × 600). */
 const HEADER_RATIO = 600 / 1125;
 
-/** What `requestBaom` sends: the video and the chosen labels of each group. */
-export type BaomChoice = { video_id: unknown; debt_range: string[]; money_range: string[] };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The application form: debt type and amount, then the sign-up. */
 export function QorhwendDetail({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, 'qorhwendDetail'>) {
-  const [givenDetail] = useState<VideoDetail | null>(() => route.params?.detailData ?? null);
-  const [detailData, setDetailData] = useState<VideoDetail | null>(givenDetail);
-  const [isLoading, setIsLoading] = useState(false);
-  const businessTypes = useChipGroup(BUSINESS_TYPES);
-  const amountRanges = useChipGroup(AMOUNT_RANGES);
-  const mounted = useMountedRef();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { detailData, isLoading, businessTypes, amountRanges, onSubmit } = useApplyForm(
+    route.params?.detailData,
+    {
+      name: 'qorhwendDetail',
+      businessTypes: BUSINESS_TYPES,
+      amountRanges: AMOUNT_RANGES,
+      // The store edition also keeps the sign-up record; an answer it cannot read is dropped.
+      readRecord: (kept) => {
+        try {
+          const record = CreateApplyDataModel.fromJson(kept);
+          return () => {
+            BaseConfig.applyData = record;
+          };
+        } catch {
+          return null;
+        }
+      },
+      afterSignUp: () => qorConfig.appJumpToPageWei({ isBack: true }),
+      alreadyApplied: () => qorConfig.appJumpToPageWei({ isBack: true }),
+    },
+  );
   const { top } = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
-  /** Asks for the detail of `from`'s video ("" without one); a "code" 1 answer replaces it. */
-  const requestQorDetail = async (from: VideoDetail | null) => {
-    const data = await requestVideoDetail(detailVideoId(from));
-    if (data !== null && mounted.current) setDetailData(data);
-  };
-
-  useEffect(() => {
-    console.log('qorhwendDetail', JSON.stringify(givenDetail));
-    if (!qorConfig.qorIsEmptyFig(givenDetail)) return;
-    let live = true;
-    void requestVideoDetail('').then((data) => {
-      if (data !== null && live) setDetailData(data);
-    });
-    return () => {
-      live = false;
-    };
-  }, [givenDetail]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
-
-  const requestBaom = async (choice: BaomChoice, detail: VideoDetail) => {
-    const debt = choice.debt_range;
-    const money = choice.money_range;
-    const body = { ...createApplyBody(detail, debt, money), video_id: choice.video_id };
-    const answer = await qordio.qordio(DioPath.createApply, body);
-    if (!mounted.current) return;
-    setIsLoading(false);
-    if (!isMap(answer) || qorConfig.qorIsEmptyFig(answer)) return;
-    if (answerCode(answer) === 1) {
-      const kept = keptSignUp(answer.data, debt, money);
-      let record: CreateApplyDataModel;
-      try {
-        record = CreateApplyDataModel.fromJson(kept);
-      } catch {
-        // A sign-up without a readable record changes nothing: no toast, nothing kept.
-        return;
-      }
-      qorConfig.qorShowToast('恭喜你报名成功!平台律师会及时为您服务', { isblack: true });
-      QorPreferencesPage.qorSetStringObj('qorUserBaoInfoKeyFig', JSON.stringify(kept));
-      BaseConfig.applyData = record;
-      qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
-      qorConfig.appJumpToPageWei({ isBack: true });
-      return;
-    }
-    const msg = answer.msg;
-    qorConfig.qorShowToast(typeof msg === 'string' ? msg : msg == null ? '' : String(msg), {
-      isblack: true,
-    });
-    // A refusal may come from a stale detail (another adviser): fetch it again.
-    later(() => void requestQorDetail(detail), 1000);
-  };
-
-  const onSubmit = () => {
-    const debt = chosenLabels(businessTypes.chips);
-    const money = chosenLabels(amountRanges.chips);
-    const missing = missingChoice(debt, money);
-    if (missing !== null) {
-      qorConfig.qorShowToast(missing, { isblack: true });
-      return;
-    }
-    if (!qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) {
-      qorConfig.appJumpToPageWei({ isBack: true });
-      return;
-    }
-    // Without a detail there is no video or adviser to sign up with: ask for it instead.
-    if (!canSignUp(detailData)) {
-      void requestQorDetail(detailData);
-      return;
-    }
-    setIsLoading(true);
-    void requestBaom(
-      { video_id: detailVideoId(detailData), debt_range: debt, money_range: money },
-      detailData,
-    );
-  };
-
-  const detailCellLabel = (group: ReturnType<typeof useChipGroup>, title: string) => (
+  const detailCellLabel = (group: typeof businessTypes, title: string) => (
     <View style={styles.group}>
       <Text style={styles.groupTitle}>
         {title}

@@ -1,7 +1,6 @@
-import RenderHTML, { type RenderersProps } from '@native-html/render';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavigationContext } from '../qorconfig/my_navigator';
@@ -9,6 +8,7 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../ui/palette';
+import { ServerHtml } from '../ui/ServerHtml';
 
 /**
  * The statement line of the application forms: the company's `name` in grey, then the statement
@@ -38,9 +38,6 @@ export function qorShenmingTitlePage(
 const BUTTON_HEIGHT = 40;
 const GAP_BELOW_TEXT = 30;
 
-// The server's HTML is drawn, never run: scripts are dropped by the renderer and links lead
-// nowhere, so no href (javascript:, app links) is handed to the system.
-const renderersProps: Partial<RenderersProps> = { a: { onPress: () => {} } };
 const baseStyle = { color: palette.black, fontSize: 13 };
 // The renderer leaves out the body margin that HTML pages get by default.
 const tagsStyles = { body: { margin: 8 } };
@@ -51,21 +48,13 @@ export function QorShenmingTitlePageController({
   navigation,
 }: StackScreenProps<RootStackParamList, 'QorShenmingTitlePageController'>) {
   const { statementContent } = route.params;
-  const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const source = useMemo(() => ({ html: statementContent }), [statementContent]);
   return (
     <View style={styles.page} testID="QorShenmingTitlePageController">
       <AppBar title="信息声明保护" leading="iosArrow" />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
-          <RenderHTML
-            contentWidth={width}
-            source={source}
-            baseStyle={baseStyle}
-            tagsStyles={tagsStyles}
-            renderersProps={renderersProps}
-          />
+          <ServerHtml html={statementContent} baseStyle={baseStyle} tagsStyles={tagsStyles} />
           <View style={styles.gap} testID="statementGap" />
         </ScrollView>
         <Pressable

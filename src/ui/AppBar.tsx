@@ -33,6 +33,8 @@ type AppBarProps = {
   titleStyle?: StyleProp<TextStyle>;
   /** The iOS-style arrow's colour (black at 54 % when not given). */
   arrowColor?: string;
+  /** The bar's colour, white when not given. */
+  backgroundColor?: string;
 };
 
 /** The iOS back arrow at size 20, black at 54 %: the corner of a square border turned 45°. */
@@ -56,12 +58,20 @@ export function AppBar({
   flat = false,
   titleStyle,
   arrowColor,
+  backgroundColor,
 }: AppBarProps) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.goBack());
   return (
-    <View style={[styles.bar, flat ? null : styles.shadow, { paddingTop: top }]}>
+    <View
+      style={[
+        styles.bar,
+        flat ? null : styles.shadow,
+        backgroundColor ? { backgroundColor } : null,
+        { paddingTop: top },
+      ]}
+    >
       <View style={styles.row}>
         <Text style={[styles.title, titleStyle]} numberOfLines={1}>
           {title}

@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
     color: 'rgba(0, 0, 0, 0.87)',
+    // Chromium's focus ring keeps drawing under its "auto" style, whatever the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

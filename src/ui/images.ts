@@ -55,6 +55,39 @@ const images: Record<string, ImageSourcePropType> = {
   // (24) of its empty tile, white so that it takes a tint.
   'qorimagefile/qorhuawei/addphoto.png': require('../../assets/qorimagefile/qorhuawei/addphoto.png'),
   'qorimagefile/picture_icon.png': require('../../assets/qorimagefile/picture_icon.png'),
+  // The standard messages tab's 3x icon of its official row (46) and its empty list (142).
+  'qorimagefile/mslogo3.png': require('../../assets/qorimagefile/mslogo3.png'),
+  'qorimagefile/nulllogo.png': require('../../assets/qorimagefile/nulllogo.png'),
+  // The standard tab bar's 3x icons (30), selected and unselected: home, messages, mine.
+  'qorimagefile/homeSelect.png': require('../../assets/qorimagefile/homeSelect.png'),
+  'qorimagefile/homeOnselect.png': require('../../assets/qorimagefile/homeOnselect.png'),
+  'qorimagefile/messageSelect.png': require('../../assets/qorimagefile/messageSelect.png'),
+  'qorimagefile/messageOnselect.png': require('../../assets/qorimagefile/messageOnselect.png'),
+  'qorimagefile/mineSelect.png': require('../../assets/qorimagefile/mineSelect.png'),
+  'qorimagefile/mineOnselect.png': require('../../assets/qorimagefile/mineOnselect.png'),
+  // The standard home: carousel pictures (1092×450, drawn to cover), the large tile's picture
+  // (630×595, at scale 3.5) and the three small tiles' pictures (420×156, at scale 3).
+  'qorimagefile/banner2.png': require('../../assets/qorimagefile/banner2.png'),
+  'qorimagefile/banner3.png': require('../../assets/qorimagefile/banner3.png'),
+  'qorimagefile/menubar1.png': require('../../assets/qorimagefile/menubar1.png'),
+  'qorimagefile/menubar3.png': require('../../assets/qorimagefile/menubar3.png'),
+  'qorimagefile/menubar4.png': require('../../assets/qorimagefile/menubar4.png'),
+  'qorimagefile/menubar5.png': require('../../assets/qorimagefile/menubar5.png'),
+  // The standard login's 3x logo (600×360, drawn 200×120).
+  'qorimagefile/loginlogo.png': require('../../assets/qorimagefile/loginlogo.png'),
+  // The standard mine tab's 3x pictures: the star of the plan card (20), the header's lock (14)
+  // and settings gear (24), and the fixed rows' icons (22).
+  'qorimagefile/starlogo.png': require('../../assets/qorimagefile/starlogo.png'),
+  'qorimagefile/passwordmine.png': require('../../assets/qorimagefile/passwordmine.png'),
+  'qorimagefile/settings.png': require('../../assets/qorimagefile/settings.png'),
+  'qorimagefile/minecellimage1.png': require('../../assets/qorimagefile/minecellimage1.png'),
+  'qorimagefile/minecellimage2.png': require('../../assets/qorimagefile/minecellimage2.png'),
+  'qorimagefile/minecellimage3.png': require('../../assets/qorimagefile/minecellimage3.png'),
+  'qorimagefile/minecellimage4.png': require('../../assets/qorimagefile/minecellimage4.png'),
+  // The standard application form: its header (1125×660, drawn full width) and the process
+  // line under "业务流程" (1029×60, drawn as wide as the page's content).
+  'qorimagefile/qorheaderlogo.png': require('../../assets/qorimagefile/qorheaderlogo.png'),
+  'qorimagefile/orderline.png': require('../../assets/qorimagefile/orderline.png'),
 };
 
 /** The bundled picture for an asset path, or undefined when the app has none by that name. */

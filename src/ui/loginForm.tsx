@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, type ReactNode, type RefObject } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
@@ -7,6 +7,14 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { answerCode } from '../qordio/qordio';
 import { palette } from './palette';
 import { smsButtonText } from './useSmsCountdown';
+
+/** A login page is the only page on the stack: back would leave the app, so it is refused. */
+export function useBackRefused(): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+}
 
 /** The first check of the login button that fails, as its toast text, or null when all pass. */
 export function loginFieldMissing(phone: string, code: string): string | null {
@@ -59,7 +67,13 @@ export function loginToken(data: Record<string, unknown>): string {
   return typeof token === 'string' ? token : token == null ? '' : String(token);
 }
 
-export type LoginFieldLook = { textColor: string; hintColor: string; hintSize: number };
+export type LoginFieldLook = {
+  textColor: string;
+  hintColor: string;
+  hintSize: number;
+  /** The thin line under the row; a light grey unless given. */
+  lineColor?: string;
+};
 
 type LoginFieldProps = {
   value: string;
@@ -94,7 +108,7 @@ export function LoginField({
     if (blurAt !== undefined && text.length >= blurAt) inputRef?.current?.blur();
   };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, look.lineColor ? { borderBottomColor: look.lineColor } : null]}>
       <TextInput
         ref={inputRef}
         testID={testID}

@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
+
 import { qorConfig } from '../qorconfig/qorConfig';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { useMountedRef } from './useMounted';
 
 /** The "data" of a detail answer, as the server sent it. */
 export type VideoDetail = Record<string, unknown>;
@@ -41,4 +44,40 @@ export async function requestVideoDetail(videoId: unknown): Promise<VideoDetail 
   if (answerCode(answer) !== 1) return null;
   const data = (answer as Record<string, unknown>).data;
   return isMap(data) ? data : null;
+}
+
+/**
+ * A video page's detail: asked for when the page starts, and again by `requestQorDetail`. Only a
+ * "code" 1 answer replaces it; an answer that comes after the page closed is dropped.
+ */
+export function useVideoDetail(videoId: unknown) {
+  const [detailData, setDetailData] = useState<VideoDetail | null>(null);
+  const mounted = useMountedRef();
+
+  const requestQorDetail = async () => {
+    const data = await requestVideoDetail(videoId);
+    if (data !== null && mounted.current) setDetailData(data);
+  };
+
+  useEffect(() => {
+    let live = true;
+    void requestVideoDetail(videoId).then((data) => {
+      if (data !== null && live) setDetailData(data);
+    });
+    return () => {
+      live = false;
+    };
+  }, [videoId]);
+
+  return { detailData, requestQorDetail };
+}
+
+/**
+ * Where a video page's main button leads: without a detail it only asks again; before any
+ * sign-up, to the form; once one is stored, to the edition's follow-up.
+ */
+export function detailButtonStep(detail: VideoDetail | null): 'askAgain' | 'openForm' | 'followUp' {
+  if (qorConfig.qorIsEmptyFig(detail)) return 'askAgain';
+  if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) return 'openForm';
+  return 'followUp';
 }

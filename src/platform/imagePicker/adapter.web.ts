@@ -1,7 +1,14 @@
 import type { ImagePickerPort, ImageSource, PickOptions } from './index';
-import { launchPicker } from './picker';
 
-// The browser's file chooser asks for nothing: the user's choice is the permission.
+// The browser's file chooser asks for nothing: the user's choice is the permission. The picker
+// library is fetched on the first pick, so the start-up script does without it.
 export const adapter = {
-  pickImage: (source: ImageSource, options: PickOptions) => launchPicker(source, options),
+  async pickImage(source: ImageSource, options: PickOptions) {
+    try {
+      const { launchPicker } = await import('./picker');
+      return await launchPicker(source, options);
+    } catch {
+      return null;
+    }
+  },
 } satisfies ImagePickerPort;

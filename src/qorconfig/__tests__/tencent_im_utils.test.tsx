@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as simulated from '../../platform/chat/adapter.simulated';
@@ -258,6 +258,21 @@ describe('inviteDialog', () => {
     expect(picture.props.source).toEqual({ uri: CONFIGURED });
     expect(picture).toHaveStyle({ width: 260 });
     expect(screen.queryByTestId('inviteDialogOwnPicture')).not.toBeOnTheScreen();
+  });
+
+  it('draws the configured picture at its own ratio, also after a load event without a size', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, answer) => {
+      if (uri === CONFIGURED) answer(520, 390);
+    });
+    configure({ chat_picture: CONFIGURED });
+    await open();
+    const picture = screen.getByTestId('inviteDialogConfiguredPicture');
+    // The browser's load event is the DOM's own: it has no `source`.
+    await fireEvent(picture, 'load', { nativeEvent: { type: 'load' } });
+    expect(screen.getByTestId('inviteDialogConfiguredPicture')).toHaveStyle({
+      width: 260,
+      height: 195,
+    });
   });
 
   it.each([

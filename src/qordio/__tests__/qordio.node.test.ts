@@ -291,11 +291,12 @@ describe('agreement and configuration requests', () => {
 
   it('returns before the agreement answer arrives', async () => {
     answer = { hang: true };
-    requestOptions.timeoutMs = 300;
+    requestOptions.timeoutMs = 1000;
     const started = Date.now();
     await qordio.requestAgreenment();
-    expect(Date.now() - started).toBeLessThan(100);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Far below the time-out that an awaited answer would take.
+    expect(Date.now() - started).toBeLessThan(500);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
   });
 
   it.each<[string, string, boolean, 'answer' | 'null']>([

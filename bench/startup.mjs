@@ -1,0 +1,167 @@
+// Start-up figure: navigation start until the first page is painted, in Chromium with the CPU
+// slowed four times, for our store build and for a bare Expo app from the same toolchain.
+// Run with `node --import tsx bench/startup.mjs` (devapi is TypeScript).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { startDevApi } from '../devapi/server.ts';
+import { bin, buildWeb, freePort, root } from '../scripts/lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const TIME_GOAL = 1.25;
+const SIZE_GOAL = 1.5;
+
+/** The bare app is its own project root; its metro config reaches our node_modules. */
+function buildBare(outDir) {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'qorlan-bare-'));
+  const result = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: join(root, 'bench', 'bare'),
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+    },
+  );
+  rmSync(cacheDir, { recursive: true, force: true });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  }
+  return result.status === 0;
+}
+
+// Set before the page's own scripts run: once `selector` is in the page with `text` in it, two
+// animation frames later that frame has been painted; the time is from navigation start.
+function watchFirstPaint({ selector, text }) {
+  const done = (time) => {
+    window.__firstPaint = time;
+  };
+  const check = () => {
+    const element = document.querySelector(selector);
+    if (!element || !element.textContent?.includes(text)) return false;
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** One cold start in a fresh context: the paint time and the scripts loaded before it. */
+async function measureOnce(browser, url, target) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(watchFirstPaint, target);
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => window.__firstPaint, null, { timeout: 60_000 });
+  const time = await handle.jsonValue();
+  // Scripts asked for after the paint are not part of the start.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= window.__firstPaint)
+      .map((entry) => new URL(entry.name).pathname),
+  );
+  await context.close();
+  return { time, scripts };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function gzipBytes(distDir, paths) {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+}
+
+async function measure(browser, distDir, port, target) {
+  const api = await startDevApi({ port, distDir, quiet: true });
+  try {
+    const times = [];
+    let scripts = [];
+    for (let run = 0; run < RUNS; run++) {
+      const result = await measureOnce(browser, api.url, target);
+      times.push(result.time);
+      scripts = result.scripts;
+    }
+    return { median: median(times), times, scripts, gzip: gzipBytes(distDir, scripts) };
+  } finally {
+    await api.close();
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (time) => `${time.toFixed(0)} ms`;
+
+async function main() {
+  const scratch = mkdtempSync(join(tmpdir(), 'qorlan-startup-'));
+  try {
+    const ourPort = await freePort();
+    const ourDist = join(scratch, 'app');
+    const bareDist = join(scratch, 'bare');
+    console.log('Building our web app and the bare app…');
+    if (!buildWeb(ourDist, { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${ourPort}/api/` })) {
+      throw new Error('our web build failed');
+    }
+    if (!buildBare(bareDist)) throw new Error('the bare build failed');
+
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      headless: true,
+      args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const ours = await measure(browser, ourDist, ourPort, {
+        selector: '[data-testid="qorhwSplash"]',
+        text: 'Qorlan',
+      });
+      const bare = await measure(browser, bareDist, await freePort(), {
+        selector: '[data-testid="bareScreen"]',
+        text: 'Qorlan',
+      });
+      const timeRatio = ours.median / bare.median;
+      const sizeRatio = ours.gzip / bare.gzip;
+      console.log(`\nStart-up to first paint, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}:`);
+      console.log(`  our app   ${ms(ours.median)}  (${ours.times.map(ms).join(', ')})`);
+      console.log(`  bare app  ${ms(bare.median)}  (${bare.times.map(ms).join(', ')})`);
+      console.log(`  ratio     ${timeRatio.toFixed(2)}  (goal: at most ${TIME_GOAL})`);
+      console.log('JavaScript loaded before first paint, gzip:');
+      console.log(`  our app   ${kb(ours.gzip)}  (${ours.scripts.length} files)`);
+      console.log(`  bare app  ${kb(bare.gzip)}  (${bare.scripts.length} files)`);
+      console.log(`  ratio     ${sizeRatio.toFixed(2)}  (goal: at most ${SIZE_GOAL})`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();

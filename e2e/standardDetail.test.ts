@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  devapiControl,
+  logInThroughApi,
+  launchBrowser,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  storeForTest(values: Record<string, string>): Promise<void>;
+  storedForTest(key: string): string;
+};
+
+const PHONE = '13800000016';
+const VIDEO_ID = 3;
+
+const sentTo = async (api: Api, path: string) =>
+  (await requestLog(api)).filter((entry) => entry.path === path);
+
+describe('standard video detail and application form in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    api = await startApi('standard');
+    browser = await launchBrowser();
+    // Both follow-up switches off: a sign-up ends in the notice and the form stays.
+    await devapiControl(api, 'config', { is_xcx: 0, is_chat: 0 });
+    const token = await logInThroughApi(api, PHONE);
+    page = await openPage(browser, api);
+    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+    await page.evaluate(
+      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
+      { qorUserIsFirstKeyFig: 'qorUserIsFirstKeyFig', appToken: token },
+    );
+    // A later launch with a token leads to the tab bar; pages are pushed over it.
+    await page.reload();
+    await page.getByTestId('qorBarPage').waitFor({ timeout: 15000 });
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('shows the video and its picture of a seed video', async () => {
+    await page.evaluate((videoId) => {
+      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorDetailPage', {
+        videoId,
+      });
+    }, VIDEO_ID);
+    await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000); // the slide-in and the picture's load
+    await screenshot(page, 'standard-detail');
+
+    const asked = await sentTo(api, 'jqt/Canu/newDetail');
+    assert.equal(asked.at(-1)?.body.video_id, VIDEO_ID);
+  });
+
+  it('opens the form, signs up with the chosen labels and stays open', async () => {
+    const detailButton = page.getByTestId('qorDetailPage').getByTestId('detailButton');
+    assert.equal(await detailButton.textContent(), '立即领取方案 ');
+    await detailButton.click();
+    await page.getByText('您要想解决的业务类型是？').waitFor({ timeout: 5000 });
+    await page.getByText('企业贷').click();
+    await page.getByText('10-50万').click();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'standard-form');
+
+    const submit = page.getByTestId('qorEndDetailPage').getByTestId('submitButton');
+    assert.equal(await submit.textContent(), '立即领取方案');
+    await submit.click();
+    // The success toast gives way at once to the follow-up's notice, shown in the same overlay.
+    await page.getByText('您已经报名成功!祝你早日').waitFor({ timeout: 5000 });
+    await screenshot(page, 'standard-form-success');
+
+    const [apply] = await sentTo(api, 'jqt/apply/createApply');
+    assert.equal(apply.body.video_id, VIDEO_ID);
+    assert.equal(apply.body.admin_id_last, 13);
+    assert.equal(apply.body.debt_range, '企业贷');
+    assert.equal(apply.body.money_range, '10-50万');
+    const kept = await page.evaluate(() =>
+      (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest('qorUserBaoInfoKeyFig'),
+    );
+    assert.equal(JSON.parse(kept).money_range, '10-50万');
+    const applyData = await page.evaluate(() =>
+      (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest('applyData'),
+    );
+    assert.equal(applyData, '');
+
+    // Applied now: the form is still there and a second submit sends nothing.
+    await page.waitForTimeout(1500);
+    assert.ok(await page.getByTestId('qorEndDetailPage').isVisible());
+    await submit.click();
+    await page.waitForTimeout(500);
+    assert.equal((await sentTo(api, 'jqt/apply/createApply')).length, 1);
+  });
+});

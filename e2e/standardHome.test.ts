@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  apiPost,
+  launchBrowser,
+  logInThroughApi,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  pop(): void;
+  storeTokenForTest(token: string): void;
+};
+
+const PHONE = '13800003103';
+const TABS = ['首页', '消息', '我的'] as const;
+
+async function push(page: Page, name: string): Promise<void> {
+  await page.evaluate((routeName) => {
+    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push(routeName);
+  }, name);
+}
+
+/** Which picture each tab shows, by its file name. */
+const tabPictures = (page: Page) =>
+  Promise.all(
+    TABS.map(async (label) => {
+      const id = await page
+        .getByTestId(`tab-${label}`)
+        .locator('[data-testid^="tabPicture-"]')
+        .getAttribute('data-testid');
+      return (id ?? '').replace('tabPicture-qorimagefile/', '');
+    }),
+  );
+
+/** The app's own requests to `path` (the test's own API calls carry no common fields). */
+const logged = async (api: Api, path: string) =>
+  (await requestLog(api)).filter((entry) => entry.path === path && 'pkg' in (entry.body ?? {}));
+
+describe('standard tab bar, home and basic mode in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+  let firstVideoId: unknown;
+
+  before(async () => {
+    api = await startApi('standard');
+    browser = await launchBrowser();
+    const token = await logInThroughApi(api, PHONE);
+    const videos = await apiPost(api, 'jqt/video/getVideoList', { page: 1, pagesize: 100 });
+    firstVideoId = videos.data[0].id;
+    page = await openPage(browser, api);
+    // Consent given and not signed in: the splash leaves for the login page and stays there.
+    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
+    await page.reload();
+    await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+    await page.evaluate(
+      (value) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeTokenForTest(value),
+      token,
+    );
+    await push(page, 'qorBarPage');
+    await page.getByTestId('qorBarPage').waitFor({ timeout: 10000 });
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('opens on the home with its header, carousel, tiles, title and the video rows', async () => {
+    const home = page.getByTestId('qorHomePage').first();
+    await home.getByTestId('videoRow').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800); // the slide-in and the covers' loads
+    await screenshot(page, 'standard-home');
+    for (const text of ['Qorlan', '信用卡网贷逾期一站式咨询平台', '逾期咨询']) {
+      assert.equal(await home.getByText(text, { exact: true }).isVisible(), true, text);
+    }
+    assert.deepEqual(await tabPictures(page), [
+      'homeSelect.png',
+      'messageOnselect.png',
+      'mineOnselect.png',
+    ]);
+    assert.ok(await home.getByTestId('banner-qorimagefile/banner2.png').isVisible());
+    const [videoRequest] = await logged(api, 'jqt/video/getVideoList');
+    assert.deepEqual(
+      { ...videoRequest.body, token: undefined },
+      {
+        page: 1,
+        pagesize: 100,
+        video_category_id: 0,
+        province: '',
+        city: '',
+        token: undefined,
+        app_bundle_label: 'qor_huawei',
+        channel: 'huawei',
+        pkg: 'com.tq.qor',
+      },
+    );
+    assert.ok((await logged(api, 'jqt/init/init')).length >= 2, 'the home refreshes the record');
+  });
+
+  it('moves the carousel on by itself', async () => {
+    const home = page.getByTestId('qorHomePage').first();
+    await home.getByTestId('banner-qorimagefile/banner3.png').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'standard-home-carousel');
+  });
+
+  it('shows each tab with its picture selected, the home kept beneath', async () => {
+    // Ending on the home, which the next test taps.
+    for (const index of [1, 2, 0]) {
+      const label = TABS[index];
+      await page.getByTestId(`tab-${label}`).click();
+      await page.waitForTimeout(400);
+      await screenshot(page, `standard-tabs-${index + 1}`);
+      const pictures = await tabPictures(page);
+      assert.equal(pictures[index], pictures[index].replace('Onselect', 'Select'), label);
+      assert.equal(pictures.filter((name) => name.includes('Onselect')).length, 2, label);
+    }
+    const rows = page.getByTestId('qorHomePage').first().getByTestId('videoRow');
+    assert.ok((await rows.count()) > 0);
+    assert.equal((await logged(api, 'jqt/video/getVideoList')).length, 1);
+  });
+
+  it('a row opens the video page with its id', async () => {
+    const before = (await logged(api, 'jqt/Canu/newDetail')).length;
+    await page.getByTestId('qorHomePage').first().getByTestId('videoRow').first().click();
+    const deadline = Date.now() + 10000;
+    let details = await logged(api, 'jqt/Canu/newDetail');
+    while (details.length === before && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      details = await logged(api, 'jqt/Canu/newDetail');
+    }
+    assert.equal(details.at(-1)?.body.video_id, firstVideoId);
+    await page.evaluate(() => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.pop());
+    await page.getByTestId('qorBarPage').waitFor({ state: 'visible', timeout: 5000 });
+  });
+
+  it('the basic page shows the home under its bar; taps go nowhere; back returns', async () => {
+    await push(page, 'InfrastructurePage');
+    const basic = page.getByTestId('InfrastructurePage');
+    await basic.getByTestId('videoRow').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'standard-basic');
+    const details = (await logged(api, 'jqt/Canu/newDetail')).length;
+    await basic.getByTestId('videoRow').first().click();
+    await basic.getByTestId('tileBlock').click();
+    await page.waitForTimeout(1500);
+    assert.equal((await logged(api, 'jqt/Canu/newDetail')).length, details);
+    assert.ok(await basic.isVisible());
+
+    await basic.getByRole('button', { name: '返回' }).click();
+    await basic.waitFor({ state: 'detached', timeout: 5000 });
+    assert.ok(await page.getByTestId('qorBarPage').isVisible());
+  });
+});

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  logInThroughApi,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  pop(): void;
+  storeForTest(values: Record<string, string>): Promise<void>;
+};
+
+const PHONE = '13800003105';
+
+/** Opens the messages tab alone, over the login page. */
+async function openTab(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+  await page.evaluate(() => {
+    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorMessagePage');
+  });
+  await page.getByTestId('qorMessagePage').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500); // the page's slide-in
+}
+
+const row = (page: Page, label: string) => page.getByTestId(`messageRow-${label}`);
+
+describe('standard messages tab in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+  before(async () => {
+    api = await startApi('standard');
+    browser = await launchBrowser();
+    page = await openPage(browser, api);
+    // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
+    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
+    await page.reload();
+    await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('shows customer service, system and official rows, the dot on the system row only', async () => {
+    await openTab(page);
+    const tab = page.getByTestId('qorMessagePage');
+    await tab.getByText('消息', { exact: true }).waitFor();
+    const ids = await tab
+      .locator('[data-testid^="messageRow-"]')
+      .evaluateAll((rows) => rows.map((node) => node.getAttribute('data-testid')));
+    assert.deepEqual(ids, ['messageRow-客服消息', 'messageRow-系统消息', 'messageRow-官方消息']);
+    assert.equal(await page.getByTestId('redWidget').count(), 1);
+    assert.equal(await row(page, '系统消息').getByTestId('redWidget').count(), 1);
+    await screenshot(page, 'standard-messages-tab');
+  });
+
+  it('"官方消息" is its empty list and leaves the dot', async () => {
+    await row(page, '官方消息').click();
+    const notices = page.getByTestId('qorqorMessageDetailPage');
+    await notices.getByText('空空如也~').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'standard-messages-official');
+    await notices.getByRole('button', { name: '返回' }).click();
+    await notices.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('redWidget').count(), 1);
+  });
+
+  it('"系统消息" holds the notice without a time; the dot is gone once it closes', async () => {
+    await page.waitForTimeout(1100); // past the tap guard
+    await row(page, '系统消息').click();
+    const notices = page.getByTestId('qorqorMessageDetailPage');
+    await notices.getByText('注册成功通知').waitFor({ timeout: 5000 });
+    await notices
+      .getByText('恭喜您成功注册Qorlan，本APP专业提供逾期协商，申诉的解决方案')
+      .waitFor();
+    assert.equal(await notices.getByText('刚刚').count(), 0);
+    assert.equal(await notices.getByRole('button').count(), 1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'standard-messages-system');
+
+    await notices.getByRole('button', { name: '返回' }).click();
+    await notices.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('redWidget').waitFor({ state: 'detached', timeout: 2000 });
+  });
+
+  it('"客服消息" before a sign-up says so and opens the video page a second later', async () => {
+    await page.waitForTimeout(1100);
+    await row(page, '客服消息').click();
+    await page
+      .getByTestId('toast-black')
+      .getByText('你还未提交方案,暂无客服消息~')
+      .waitFor({ timeout: 2000 });
+    assert.equal(await page.getByTestId('qorDetailPage').count(), 0);
+    await page.getByTestId('qorDetailPage').waitFor({ timeout: 5000 });
+    const details = (await requestLog(api)).filter((entry) => entry.path === 'jqt/Canu/newDetail');
+    assert.equal(details.at(-1)?.body.video_id, '');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'standard-messages-service-before-sign-up');
+  });
+
+  it('"客服消息" after a sign-up goes to the agent of that sign-up', async () => {
+    const token = await logInThroughApi(api, PHONE);
+    await page.evaluate(
+      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
+      { appToken: token, qorUserBaoInfoKeyFig: '{"id":3,"service_tencent_id":"agent_3"}' },
+    );
+    // Back from the video page to the tab.
+    await page.evaluate(() => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.pop());
+    await page.getByTestId('qorDetailPage').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(1100);
+    await row(page, '客服消息').click();
+    await page.getByTestId('HumanCustomerView').waitFor({ timeout: 15000 });
+    const chats = (await requestLog(api)).filter((entry) => entry.path === 'jqt/im_chat/enterChat');
+    assert.equal(chats.at(-1)?.body.service_id, 'agent_3');
+  });
+});

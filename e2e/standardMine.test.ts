@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  logInThroughApi,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  pop(): void;
+  storeForTest(values: Record<string, string>): Promise<void>;
+};
+
+const PHONE = '13800003106';
+
+const hooks = (page: Page) =>
+  page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+
+/** Opens the mine tab alone, over the login page; each opening draws the stored values afresh. */
+async function openTab(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorMinePage');
+  });
+  await page.getByTestId('qorMinePage').last().waitFor({ timeout: 5000 });
+  await page.waitForTimeout(600); // the page's slide-in
+}
+
+async function closeTop(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.pop());
+  await page.waitForTimeout(600);
+}
+
+const abilityLabels = (page: Page, testID: string) =>
+  page
+    .getByTestId(testID)
+    .last()
+    .getByTestId('abilityRow')
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
+
+describe('standard mine tab, plan page and ability pages in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  let page: Page;
+  before(async () => {
+    api = await startApi('standard');
+    browser = await launchBrowser();
+    page = await openPage(browser, api);
+    // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
+    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
+    await page.reload();
+    await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
+    const token = await logInThroughApi(api, PHONE);
+    await hooks(page);
+    await page.evaluate(
+      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
+      {
+        appToken: token,
+        qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
+        qorUserBaoInfoKeyFig: '',
+      },
+    );
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('without an application: the invitation card, the fixed rows and the seeded abilities', async () => {
+    await openTab(page);
+    const tab = page.getByTestId('qorMinePage');
+    await tab.getByText('138****3106').waitFor();
+    await tab.getByText('获取方案', { exact: true }).waitFor();
+    assert.deepEqual(await abilityLabels(page, 'qorMinePage'), [
+      '协商流程',
+      '常见问题',
+      '服务承诺',
+      '防骗提醒',
+    ]);
+    for (const label of ['关于我们', '意见反馈', '在线客服', '投诉热线']) {
+      await tab.getByTestId(`mineRow-${label}`).waitFor();
+    }
+    const asked = (await requestLog(api)).filter((entry) => entry.path === 'jqt/Banner/getAbility');
+    assert.ok(asked.length >= 1);
+    await page.waitForTimeout(300); // the row pictures
+    await screenshot(page, 'standard-mine-tab');
+  });
+
+  it('the hotline hands "tel:" and the number to the launcher', async () => {
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (globalThis as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url: string) => {
+        opened.push(url);
+        return null;
+      }) as typeof window.open;
+    });
+    await page.getByTestId('mineRow-投诉热线').click();
+    const opened = await page.evaluate(
+      () => (globalThis as unknown as { opened: string[] }).opened,
+    );
+    assert.equal(opened.length, 1);
+    assert.match(opened[0], /^tel:[0-9+-]{3,20}$/);
+  });
+
+  it('a sub-list page lists its elements, each opening its HTML', async () => {
+    await page.waitForTimeout(1100); // past the tap guard
+    await page.getByTestId('qorMinePage').getByText('协商流程').click();
+    const list = page.getByTestId('SecondaryPage');
+    await list.getByText('协商流程').waitFor({ timeout: 5000 });
+    assert.deepEqual(await abilityLabels(page, 'SecondaryPage'), [
+      '第一步：说明情况',
+      '第二步：评估还款能力',
+      '第三步：与机构沟通',
+    ]);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'standard-ability-list');
+
+    await list.getByText('第二步：评估还款能力').click();
+    const html = page.getByTestId('MineHtmlDetail');
+    await html.getByText('详情', { exact: true }).waitFor({ timeout: 5000 });
+    await html.getByText('量力而行').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'standard-ability-html');
+    await html.getByRole('button', { name: '返回' }).click();
+    await html.waitFor({ state: 'detached', timeout: 5000 });
+    await list.getByRole('button', { name: '返回' }).click();
+    await list.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('an item without a sub-list opens its HTML straight away', async () => {
+    await page.getByTestId('qorMinePage').getByText('服务承诺').click();
+    const html = page.getByTestId('MineHtmlDetail');
+    await html.getByText('不诱导借新还旧；').waitFor({ timeout: 5000 });
+    await html.getByRole('button', { name: '返回' }).click();
+    await html.waitFor({ state: 'detached', timeout: 5000 });
+    await closeTop(page);
+  });
+
+  it('with an application: the plan card and the plan page with its date and buttons', async () => {
+    await page.evaluate(
+      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
+      {
+        qorUserBaoInfoKeyFig: JSON.stringify({
+          id: 1,
+          debt_range: '信用卡,网贷',
+          money_range: '1-5万',
+        }),
+      },
+    );
+    await openTab(page);
+    const tab = page.getByTestId('qorMinePage');
+    await tab.getByText('逾期类型：信用卡,网贷').waitFor();
+    await tab.getByText('涉及金额：1-5万').waitFor();
+    await screenshot(page, 'standard-mine-plan');
+
+    await tab.getByTestId('planCard').click();
+    const plan = page.getByTestId('qorOrderSuccessPage');
+    await plan.getByText('涉及金额：1-5万').waitFor({ timeout: 5000 });
+    const date = await plan.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).innerText();
+    const now = new Date();
+    assert.ok(date.startsWith(String(now.getFullYear())), date);
+    // The seeded configuration has the chat on and the mini program off.
+    assert.equal(await plan.getByRole('button', { name: '在线客服' }).count(), 1);
+    assert.equal(await plan.getByRole('button', { name: '律师微信' }).count(), 0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'standard-plan-page');
+    await plan.getByRole('button', { name: '返回' }).click();
+    await plan.waitFor({ state: 'detached', timeout: 5000 });
+  });
+});

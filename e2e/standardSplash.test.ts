@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  FIXED_CODE,
+  launchBrowser,
+  openPage,
+  requestLog,
+  screenshot,
+  startApi,
+  type Api,
+} from './support';
+
+type Hooks = {
+  pop(): void;
+  routeNamesForTest(): string[];
+  storedForTest(key: string): string;
+};
+
+const PHONE = '13712345678';
+
+const paths = async (api: Api) => (await requestLog(api)).map((entry) => entry.path);
+const count = async (api: Api, path: string) => (await paths(api)).filter((p) => p === path).length;
+const settle = (page: Page) => page.waitForTimeout(1200); // page fades and slides
+
+/** Calls one of the test build's hooks in the page and answers its result. */
+async function hook<K extends keyof Hooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Hooks[K]>
+): Promise<ReturnType<Hooks[K]>> {
+  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const all = (globalThis as unknown as { __qorlan: Record<string, Function> }).__qorlan;
+      return all[hookName](...hookArgs);
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<Hooks[K]>>;
+}
+
+const routeNames = (page: Page) => hook(page, 'routeNamesForTest');
+
+async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (top) => {
+      const names = (globalThis as unknown as { __qorlan: Hooks }).__qorlan.routeNamesForTest();
+      return names[names.length - 1] === top;
+    },
+    name,
+    { timeout: 10000 },
+  );
+}
+
+async function control(api: Api, action: string, body: object): Promise<void> {
+  const response = await fetch(`${api.url}__devapi/${action}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200);
+}
+
+describe('standard splash and login in the browser', () => {
+  let api: Api;
+  let browser: Browser;
+  before(async () => {
+    api = await startApi('standard');
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await api?.close();
+  });
+
+  it('first start: consent, agreement, refusal, basic mode, agree, login, tab bar', async () => {
+    const page = await openPage(browser, api);
+    await page.getByTestId('QorSplashPage').waitFor({ timeout: 15000 });
+    await page.getByText('信用卡网贷逾期一站式咨询平台').waitFor();
+    await screenshot(page, 'standard-splash');
+    const consent = page.getByTestId('consentDialog');
+    await consent.waitFor({ timeout: 5000 });
+    await settle(page);
+    await screenshot(page, 'standard-splash-consent');
+    assert.equal(await count(api, 'jqt/login/getAgreement'), 2);
+    assert.equal(await count(api, 'jqt/Banner/getAbility'), 1);
+    assert.equal(await count(api, 'jqt/init/init'), 1);
+
+    await consent.getByText('《注册协议》').click();
+    await page.getByTestId('qorHtmlPage').waitFor();
+    await settle(page);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await settle(page);
+    assert.ok(await consent.isVisible());
+
+    await consent.getByText('拒绝', { exact: true }).click();
+    const refusal = page.getByTestId('refusalDialog');
+    await refusal.waitFor();
+    await settle(page);
+    await screenshot(page, 'standard-splash-refusal');
+
+    await refusal.getByText('不同意,进入基本模式').click();
+    await waitForTop(page, 'InfrastructurePage');
+    await settle(page);
+    await screenshot(page, 'standard-splash-basic');
+    // The system back key pops the basic page only.
+    await hook(page, 'pop');
+    await waitForTop(page, 'qorDialog');
+    await settle(page);
+    assert.deepEqual(await routeNames(page), ['qorMainApp', 'qorDialog', 'qorDialog']);
+    await refusal.getByText('同意,进入全功能模式').click();
+    await refusal.waitFor({ state: 'detached' });
+    assert.deepEqual(await routeNames(page), ['qorMainApp', 'qorDialog']);
+
+    await consent.getByText('同意进入').click();
+    const login = page.getByTestId('qorLoginPage');
+    await login.waitFor({ timeout: 5000 });
+    assert.deepEqual(await routeNames(page), ['qorLoginPage']);
+    await settle(page);
+    await screenshot(page, 'standard-login');
+    assert.equal(await hook(page, 'storedForTest', 'qorUserIsFirstKeyFig'), 'qorUserIsFirstKeyFig');
+    const deadline = Date.now() + 5000;
+    while (!(await paths(api)).includes('jqt/login/activation') && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    const activation = (await requestLog(api)).find((e) => e.path === 'jqt/login/activation');
+    assert.deepEqual([activation?.body.imei, activation?.body.oaid], ['', '']);
+
+    await login.getByPlaceholder('请输入手机号').fill(PHONE);
+    await login.getByText('获取验证码').click();
+    await page.getByText('验证码已发送成功').waitFor({ timeout: 3000 });
+    await login.getByText(/^\d+s后获取$/).waitFor();
+    await login.getByPlaceholder('请输入验证码').fill(FIXED_CODE);
+    await login.getByText('登录', { exact: true }).click();
+    await page.getByText('您未同意协议').waitFor({ timeout: 3000 });
+    await login.getByText('我已阅读并同意').click();
+    await page.waitForTimeout(1100); // past the tap guard
+    await screenshot(page, 'standard-login-filled');
+    await login.getByText('登录', { exact: true }).click();
+    await page.getByTestId('loadingCover').waitFor({ timeout: 2000 });
+    await waitForTop(page, 'qorBarPage');
+    assert.deepEqual(await routeNames(page), ['qorBarPage']);
+    const body = (await requestLog(api)).find((e) => e.path === 'jqt/login/login')?.body;
+    assert.deepEqual(
+      [body?.nickName, body?.phone, body?.captcha, body?.imei, body?.oaid],
+      ['name', PHONE, FIXED_CODE, '', ''],
+    );
+    assert.notEqual(await hook(page, 'storedForTest', 'appToken'), '');
+    assert.ok(!(await paths(api)).includes('jqt/im_chat/getSig'));
+
+    // With "is_open_ab" 1 the next start asks again, although consent and a token are stored.
+    await control(api, 'config', { is_open_ab: 1 });
+    try {
+      await page.reload();
+      await page.getByTestId('consentDialog').waitFor({ timeout: 10000 });
+      assert.deepEqual(await routeNames(page), ['qorMainApp', 'qorDialog']);
+      await page.getByText('同意进入').click();
+      await waitForTop(page, 'qorLoginPage');
+      assert.notEqual(await hook(page, 'storedForTest', 'appToken'), '');
+    } finally {
+      await control(api, 'config', { is_open_ab: 0 });
+    }
+    await page.context().close();
+  });
+
+  it('an empty configuration on a first start leaves the bare splash', async () => {
+    await control(api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
+    const before = await count(api, 'jqt/init/init');
+    const page = await openPage(browser, api);
+    await page.getByTestId('QorSplashPage').waitFor({ timeout: 15000 });
+    const deadline = Date.now() + 10000;
+    while ((await count(api, 'jqt/init/init')) === before && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await routeNames(page), ['qorMainApp']);
+    assert.equal(await page.getByTestId('consentDialog').count(), 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,170 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { QorInitDataModel } from '../../QorInitDataModel';
+import * as plain from '../../platform/storage/double';
+import * as secure from '../../platform/secureStorage/double';
+import * as weChat from '../../platform/wechat/double';
+import { MyNavigator } from '../../qorconfig/my_navigator';
+import { qorConfig } from '../../qorconfig/qorConfig';
+import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
+import type { RootStackParamList, RouteArgs } from '../../routeParams';
+import { MineHtmlDetail } from '../MineHtmlDetail';
+import { QorOrderSuccessPage } from '../qorOrderSuccessPage';
+import { SecondaryPage } from '../SecondaryPage';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigationRef = MyNavigator.navigatorKey;
+const Home = () => <Text>home</Text>;
+
+function TestApp() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="qorMainApp" component={Home} />
+        <Stack.Screen name="qorOrderSuccessPage" component={QorOrderSuccessPage} />
+        <Stack.Screen name="SecondaryPage" component={SecondaryPage} />
+        <Stack.Screen name="MineHtmlDetail" component={MineHtmlDetail} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const stack = () => MyNavigator.navigatorKey.getRootState()!.routes;
+const stackNames = () => stack().map((route) => route.name);
+const open = <R extends 'qorOrderSuccessPage' | 'SecondaryPage' | 'MineHtmlDetail'>(
+  name: R,
+  ...args: RouteArgs<R>
+) => act(async () => void MyNavigator.push(name, ...args));
+const labelsOf = (testID: string) =>
+  screen
+    .getByTestId(testID)
+    .queryAll((node) => node.type === 'Text')
+    .map((node) => node.props.children)
+    .filter((child) => typeof child === 'string');
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 7, 9, 5, 42, 730) });
+  plain.reset();
+  secure.reset();
+  weChat.reset();
+  await QorPreferencesPage.restartForTests();
+  QorPreferencesPage.qorSetStringObj('appToken', 'token-1');
+  QorPreferencesPage.qorSetStringObj(
+    'qorUserBaoInfoKeyFig',
+    JSON.stringify({ id: 12, debt_range: '信用卡', money_range: '5-10万' }),
+  );
+  await render(<TestApp />);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('plan page', () => {
+  it('shows the plan with the local minute it opened, which does not tick', async () => {
+    QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({});
+    await open('qorOrderSuccessPage');
+    expect(screen.getByText('我的方案')).toBeOnTheScreen();
+    expect(screen.getByText('2024-03-07 09:05')).toBeOnTheScreen();
+    expect(screen.getByText('逾期类型：信用卡')).toBeOnTheScreen();
+    expect(screen.getByText('涉及金额：5-10万')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('2024-03-07 09:05')).toBeOnTheScreen();
+    expect(labelsOf('planButtons')).toEqual([]);
+  });
+
+  it.each([
+    [1, 1, ['在线客服', '律师微信']],
+    [1, 0, ['在线客服']],
+    [0, 1, ['律师微信']],
+    [2, 0, []],
+  ])('with isChat %d and isXcx %d shows %j', async (isChat, isXcx, labels) => {
+    QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({
+      is_chat: isChat,
+      is_xcx: isXcx,
+      xcx_id: 'gh_test',
+    });
+    await open('qorOrderSuccessPage');
+    expect(labelsOf('planButtons')).toEqual(labels);
+  });
+
+  it('"在线客服" goes to chat; "律师微信" opens the mini program and the page stays', async () => {
+    QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({
+      is_chat: 1,
+      is_xcx: 1,
+      xcx_id: 'gh_test',
+    });
+    const chat = jest.spyOn(qorConfig, 'qorJumpChatPage').mockResolvedValue();
+    await open('qorOrderSuccessPage');
+    await fireEvent.press(screen.getByRole('button', { name: '在线客服' }));
+    expect(chat).toHaveBeenCalledTimes(1);
+
+    for (const opened of [true, false]) {
+      weChat.scriptOpenAnswer(opened);
+      await fireEvent.press(screen.getByRole('button', { name: '律师微信' }));
+      await act(async () => void jest.advanceTimersByTime(2000));
+      expect(stackNames()).toEqual(['qorMainApp', 'qorOrderSuccessPage']);
+    }
+    expect(weChat.launches()).toHaveLength(2);
+    expect(weChat.launches()[0]).toMatchObject({ userName: 'gh_test' });
+    expect(JSON.stringify(weChat.launches()[0])).toContain('video_id=12');
+  });
+});
+
+describe('sub-list page', () => {
+  const item = {
+    title: '协商流程',
+    list: [
+      { image: 'http://127.0.0.1/1.png', title: '第一步', content: '<p>说明情况</p>', list: [{}] },
+      { image: null, title: 3, content: '<p>第二步</p>' },
+      { title: '没有内容' },
+    ],
+  };
+
+  it('lists the elements; each opens its HTML, a list inside is not followed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open('SecondaryPage', { abilityItem: item });
+    expect(log).toHaveBeenCalledWith(item);
+    expect(screen.getByText('协商流程')).toBeOnTheScreen();
+    const rows = screen.getAllByTestId('abilityRow');
+    expect(rows).toHaveLength(3);
+
+    await fireEvent.press(rows[2]);
+    expect(stackNames()).toEqual(['qorMainApp', 'SecondaryPage']);
+    await fireEvent.press(rows[0]);
+    expect(stack().at(-1)).toMatchObject({
+      name: 'MineHtmlDetail',
+      params: { htmlContent: '<p>说明情况</p>' },
+    });
+  });
+
+  it.each([
+    ['an empty list', { title: '常见问题', list: [] }],
+    ['a list that is not one', { title: '常见问题', list: 'x' }],
+  ])('with %s shows its title and no rows', async (_, abilityItem) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open('SecondaryPage', { abilityItem });
+    expect(screen.getByText('常见问题')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('abilityRow')).toHaveLength(0);
+  });
+});
+
+describe('HTML page', () => {
+  it('draws the content under "详情" without running its script', async () => {
+    await open('MineHtmlDetail', {
+      htmlContent:
+        '<h3>服务承诺</h3><p>不收取任何费用</p><script>globalThis.abilityRan = true</script>',
+    });
+    expect(screen.getByText('详情')).toBeOnTheScreen();
+    expect(screen.getByText('服务承诺')).toBeOnTheScreen();
+    expect(screen.getByText('不收取任何费用')).toBeOnTheScreen();
+    expect(labelsOf('MineHtmlDetail')).not.toContain('globalThis.abilityRan = true');
+    expect((globalThis as { abilityRan?: boolean }).abilityRan).toBeUndefined();
+
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(stackNames()).toEqual(['qorMainApp']);
+  });
+});

@@ -1,0 +1,118 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { qorConfig } from '../qorconfig/qorConfig';
+import { QorInkWell } from '../qorconfig/qorInkWell';
+import type { RootStackParamList } from '../routeParams';
+import { AppBar } from '../ui/AppBar';
+import { CLOSE_AFTER_MS, opinionMissing, sendFeedback } from '../ui/feedback';
+import { OpinionBox } from '../ui/OpinionBox';
+import { palette } from '../ui/palette';
+import { useMountedRef } from '../ui/useMounted';
+
+/** The standard feedback page: an opinion, a contact number that stays on the phone, submit. */
+export function QorUserBackPage({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'qorUserBackPage'>) {
+  const [opinion, setOpinion] = useState('');
+  const [contact, setContact] = useState('');
+  const { width } = useWindowDimensions();
+  const mounted = useMountedRef();
+
+  const requestBack = async () => {
+    // The contact number is asked for but never sent, and this edition has no picture to attach.
+    if (!(await sendFeedback(opinion, ''))) return;
+    // Not cleared with the page: a late success still thanks the user, only the close is skipped.
+    setTimeout(() => {
+      qorConfig.qorShowToast('感谢您的反馈和支持!', { isblack: true });
+      if (mounted.current) navigation.goBack();
+    }, CLOSE_AFTER_MS);
+  };
+
+  const onSubmit = () => {
+    const missing = opinionMissing(opinion);
+    if (missing !== null) {
+      qorConfig.qorShowToast(missing, { isblack: true });
+      return;
+    }
+    Keyboard.dismiss();
+    void requestBack();
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.page} testID="qorUserBackPage">
+      <AppBar title="意见反馈" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+          <OpinionBox
+            testID="opinionField"
+            value={opinion}
+            onChangeText={setOpinion}
+            style={styles.opinionBox}
+          />
+          <View style={styles.contactBox}>
+            <TextInput
+              testID="contactField"
+              value={contact}
+              onChangeText={setContact}
+              placeholder="请输入联系手机号"
+              placeholderTextColor="rgba(0, 0, 0, 0.6)"
+              keyboardType="default"
+              style={styles.contactInput}
+            />
+          </View>
+          <QorInkWell testID="submitButton" onTap={onSubmit} style={[styles.submit, { width }]}>
+            <Text role="button" style={styles.submitText}>
+              提交反馈
+            </Text>
+          </QorInkWell>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  grow: { flexGrow: 1 },
+  body: { flexGrow: 1, paddingTop: 15, cursor: 'auto' },
+  opinionBox: { marginHorizontal: 15, height: 150, padding: 15 },
+  contactBox: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    paddingHorizontal: 15,
+    height: 50,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#EFEFEF',
+    borderRadius: 4,
+  },
+  // Chromium's focus ring keeps drawing under its "auto" style, whatever the width.
+  contactInput: {
+    padding: 0,
+    fontSize: 16,
+    color: palette.nearBlack,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  submit: {
+    marginTop: 80,
+    height: 50,
+    backgroundColor: palette.gold,
+    boxShadow: '0px 3px 8px rgba(244, 209, 165, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: palette.white, fontSize: 16, fontWeight: '600' },
+});
