@@ -42,7 +42,7 @@ export function InfrastructureHuaweiPage() {
 
   return (
     <View style={styles.page} testID="InfrastructureHuaweiPage">
-      <AppBar title="基本功能模式" />
+      <AppBar title="基本功能模式" backgroundColor={palette.accent} />
       <View style={styles.body}>
         <QorhwHome isBasicMode />
         <Pressable

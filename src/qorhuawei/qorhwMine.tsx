@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -18,11 +18,10 @@ import { QorEventBusSuccessOrder, useQorEvent } from '../qorconfig/qorEventBus';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
-import { maskedLoginPhone, requestAccountExit, type AccountExit } from '../ui/account';
+import { maskedLoginPhone, useAccountExit, type AccountExit } from '../ui/account';
 import { AppBar } from '../ui/AppBar';
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
-import { useMountedRef } from '../ui/useMounted';
 
 /** The header picture is 1170×600, stretched to the full width. */
 const HEADER_RATIO = 1170 / 600;
@@ -106,10 +105,8 @@ const SET_ROWS = ['新版本自动更新（仅wifi环境下）', '关于我们',
 /** The store settings: the auto-update switch, about, cache, the two account buttons and the ICP text. */
 export function QorhwSysSetPage() {
   const navigation = useNavigation();
-  const mounted = useMountedRef();
   const [autoUpdateOn, setAutoUpdateOn] = useState(readAutoUpdate);
-  // Set by the first successful answer: a later one (a quick second tap) is dropped.
-  const done = useRef(false);
+  const exitAccount = useAccountExit(storeAccountExit);
 
   const onSwitch = (value: boolean) => {
     setAutoUpdateOn(value);
@@ -121,15 +118,7 @@ export function QorhwSysSetPage() {
     else if (index === 2) qorConfig.qorShowToast('清除缓存成功~', { isblack: true });
   };
 
-  const removeUserData = async (index: number) => {
-    const ran = await requestAccountExit(
-      navigation,
-      ACCOUNT_BUTTONS[index].toast,
-      storeAccountExit,
-      () => mounted.current && !done.current,
-    );
-    if (ran) done.current = true;
-  };
+  const removeUserData = (index: number) => exitAccount(navigation, ACCOUNT_BUTTONS[index].toast);
 
   const tableCellItem = (label: string, index: number) => (
     <QorInkWell key={label} onTap={() => onRowTap(index)} testID={`setRow-${label}`}>

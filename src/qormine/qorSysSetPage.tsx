@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { requestAccountExit, type AccountExit } from '../ui/account';
+import { useAccountExit, type AccountExit } from '../ui/account';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../ui/palette';
 
@@ -20,10 +20,9 @@ const standardAccountExit: AccountExit = { loginRoute: 'qorLoginPage' };
 export function QorSysSetPage() {
   const navigation = useNavigation();
 
-  // No guard and no drop of late answers: every success empties the keys, and each reset leaves
-  // the login page alone on the stack.
+  const exitAccount = useAccountExit(standardAccountExit);
   const removeUserData = (context: NavigationContext, index: number) => {
-    void requestAccountExit(context, ACCOUNT_BUTTONS[index].toast, standardAccountExit);
+    void exitAccount(context, ACCOUNT_BUTTONS[index].toast);
   };
 
   const tableCellItem = () => (

@@ -1,9 +1,12 @@
+import { useRef } from 'react';
+
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { decodeJson } from '../qordio/jsonDecode';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import type { RootStackParamList, RouteName } from '../routeParams';
+import { useMountedRef } from './useMounted';
 
 /** Shown in the header when no signed-in number can be read. */
 export const NO_LOGIN_TEXT = '未登录';
@@ -65,4 +68,23 @@ export async function requestAccountExit(
   qorConfig.qorPushMoveControllerFig(context, exit.loginRoute);
   exit.afterReplace?.();
   return true;
+}
+
+/**
+ * The settings pages' account buttons: only the first successful answer cleans up; a later one (a
+ * quick second tap) or one that arrives after the page has left is dropped, so it can never sign
+ * out a user who has logged in again meanwhile.
+ */
+export function useAccountExit(exit: AccountExit) {
+  const mounted = useMountedRef();
+  const done = useRef(false);
+  return async (context: NavigationContext, successToast: string): Promise<void> => {
+    const ran = await requestAccountExit(
+      context,
+      successToast,
+      exit,
+      () => mounted.current && !done.current,
+    );
+    if (ran) done.current = true;
+  };
 }

@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.border,
   },
-  input: { flex: 1, height: 50, paddingVertical: 0, outlineWidth: 0 },
+  // Chromium's focus ring keeps drawing under its "auto" style, whatever the width.
+  input: { flex: 1, height: 50, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   sms: { paddingLeft: 12, height: 50, justifyContent: 'center' },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   box: {

@@ -137,7 +137,7 @@ describe('settings', () => {
     for (const [key, value] of EMPTIED) expect(QorPreferencesPage.qorGetStringObj(key)).toBe(value);
   });
 
-  it('a quick second tap sends again; its late success empties the keys again and keeps one login page', async () => {
+  it('a quick second tap sends again; its late success does not sign out a new login', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     let call = 0;
     const sent = scriptServer(() => answers[call++].promise);
@@ -153,7 +153,7 @@ describe('settings', () => {
     await act(async () => answers[1].resolve({ code: 200 }));
     await settle();
     expect(stackNames()).toEqual(['qorLoginPage']);
-    expect(QorPreferencesPage.qorGetStringObj('appToken')).toBe('');
+    expect(QorPreferencesPage.qorGetStringObj('appToken')).toBe('token-2');
   });
 });
 
