@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { startDevApi } from '../devapi/server.ts';
+import { launchBrowser } from '../e2e/support.ts';
 import { bin, buildWeb, freePort, root } from '../scripts/lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -93,19 +92,28 @@ function gzipBytes(distDir, paths) {
   return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
 }
 
-async function measure(browser, distDir, port, target) {
-  const api = await startDevApi({ port, distDir, quiet: true });
+/** Both apps served at once and started in turns, so that a busy machine slows both alike. */
+async function measureBoth(browser, apps) {
+  const servers = await Promise.all(
+    apps.map((app) => startDevApi({ port: app.port, distDir: app.distDir, quiet: true })),
+  );
   try {
-    const times = [];
-    let scripts = [];
+    const results = apps.map(() => ({ times: [], scripts: [] }));
     for (let run = 0; run < RUNS; run++) {
-      const result = await measureOnce(browser, api.url, target);
-      times.push(result.time);
-      scripts = result.scripts;
+      for (const [index, app] of apps.entries()) {
+        const { time, scripts } = await measureOnce(browser, servers[index].url, app.target);
+        results[index].times.push(time);
+        results[index].scripts = scripts;
+      }
     }
-    return { median: median(times), times, scripts, gzip: gzipBytes(distDir, scripts) };
+    return results.map(({ times, scripts }, index) => ({
+      median: median(times),
+      times,
+      scripts,
+      gzip: gzipBytes(apps[index].distDir, scripts),
+    }));
   } finally {
-    await api.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
@@ -124,28 +132,20 @@ async function main() {
     }
     if (!buildBare(bareDist)) throw new Error('the bare build failed');
 
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchBrowser();
     try {
-      const ours = await measure(browser, ourDist, ourPort, {
-        selector: '[data-testid="qorhwSplash"]',
-        text: 'Qorlan',
-      });
-      const bare = await measure(browser, bareDist, await freePort(), {
-        selector: '[data-testid="bareScreen"]',
-        text: 'Qorlan',
-      });
+      const [ours, bare] = await measureBoth(browser, [
+        {
+          distDir: ourDist,
+          port: ourPort,
+          target: { selector: '[data-testid="qorhwSplash"]', text: 'Qorlan' },
+        },
+        {
+          distDir: bareDist,
+          port: await freePort(),
+          target: { selector: '[data-testid="bareScreen"]', text: 'Qorlan' },
+        },
+      ]);
       const timeRatio = ours.median / bare.median;
       const sizeRatio = ours.gzip / bare.gzip;
       console.log(`\nStart-up to first paint, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}:`);

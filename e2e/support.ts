@@ -148,3 +148,28 @@ export function holding(texts: readonly string[], secrets: readonly string[]): s
   const wanted = secrets.filter((secret) => secret !== '');
   return texts.filter((text) => wanted.some((secret) => text.includes(secret)));
 }
+
+/** The stored values that the app keeps encrypted at rest. */
+export const CREDENTIAL_KEYS = ['appToken', 'imSign', 'qorUserLoginInfoKeyFig'] as const;
+
+// Field names that only a request body holds: none of them may reach the console.
+export const BODY_MARKS = [
+  '"app_bundle_label"',
+  '"captcha"',
+  '"nickName"',
+  '"debt_range"',
+  '"admin_id_last"',
+] as const;
+
+/** Stored entries that show a secret in plain text, or a credential under its own key. */
+export async function plainCredentials(page: Page, secrets: readonly string[]): Promise<string[]> {
+  const entries = await localStorageEntries(page);
+  const keys: readonly string[] = CREDENTIAL_KEYS;
+  const namedPlainly = entries.filter((entry) => keys.includes(entry.split('=')[0]));
+  return [...namedPlainly, ...holding(entries, secrets)];
+}
+
+/** Console lines that show a secret or a request body. */
+export function leakedLines(lines: readonly string[], secrets: readonly string[]): string[] {
+  return holding(lines, [...secrets, ...BODY_MARKS]);
+}

@@ -7,9 +7,9 @@ import {
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Easing } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appRoot } from './platform/appRoot';
 import { ToastHost } from './platform/toast';
 import { BaseConfig } from './qorconfig/base_config';
 import { MyNavigator } from './qorconfig/my_navigator';
@@ -21,6 +21,8 @@ import type { RootStackParamList } from './routeParams';
 import { routes } from './routes';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
+
+const { GestureRoot } = appRoot;
 
 const STORE_CHANNELS = ['huawei', 'rongyao'];
 
@@ -73,8 +75,8 @@ function onStateChange(state: NavigationState | undefined) {
 /** The toast overlay around the app's one navigation stack. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+    <GestureRoot style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={appRoot.initialMetrics()}>
         <ToastHost>
           <NavigationContainer
             ref={navigationRef}
@@ -95,13 +97,16 @@ export function MyApp() {
           </NavigationContainer>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
+// Set once the store is open: a store that opens before the first render costs no frame.
+let storeOpen = false;
+
 /** Draws nothing until the preference store is open, so that every screen reads stored values. */
 function Starter({ ready }: { ready: Promise<void> }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(() => storeOpen);
   useEffect(() => {
     let live = true;
     const show = () => live && setOpen(true);
@@ -116,5 +121,9 @@ function Starter({ ready }: { ready: Promise<void> }) {
 export function main(): void {
   installTestHooks();
   const ready = QorPreferencesPage.thisInit();
+  const opened = () => {
+    storeOpen = true;
+  };
+  ready.then(opened, opened);
   registerRootComponent(() => <Starter ready={ready} />);
 }

@@ -1,36 +1,85 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { HumanCustomerView } from './customer/human_customer_view';
-import { IntelligenceCustomerView } from './customer/intelligence_customer_view';
 import { QorDialogRoute } from './qorconfig/dialog_route';
-import { InfrastructurePage } from './qorhome/InfrastructurePage';
-import { AllListPage } from './qorhuawei/AllListPage';
-import { InfrastructureHuaweiPage } from './qorhuawei/InfrastructureHuaweiPage';
-import { QorhwBar } from './qorhuawei/qorhwBar';
-import { QorhwDetail } from './qorhuawei/qorhwDetail';
-import { QorhwendDetail } from './qorhuawei/qorhwendDetail';
-import { QorhwHomeRoute } from './qorhuawei/qorhwHome';
-import { QorhwLogin } from './qorhuawei/qorhwLogin';
-import { QorhwMessage, QorMessagehwDetailPage } from './qorhuawei/qorhwMessage';
-import { QorhwUserBackPage } from './qorhuawei/qorhwUserBackPage';
-import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from './qorhuawei/qorhwMine';
-import { QorhwOption } from './qorhuawei/qorhwOption';
-import { QorDetailPage } from './qorhome/qorDetailPage';
-import { QorEndDetailPage } from './qorhome/qorEndDetailPage';
-import { QorMessagePage, QorqorMessageDetailPage } from './qormessage/qorMessagePage';
-import { QorAboutPage } from './qormine/qorAboutPage';
-import { QorHtmlPage } from './qormine/qorHtmlPage';
-import { QorLoginPage } from './qormine/qorLoginPage';
-import { MineHtmlDetail } from './qormine/MineHtmlDetail';
-import { QorMinePage } from './qormine/qorMinePage';
-import { QorOrderSuccessPage } from './qormine/qorOrderSuccessPage';
-import { SecondaryPage } from './qormine/SecondaryPage';
-import { QorShenmingTitlePageController } from './qormine/qorShenmingPage';
-import { QorSysSetPage } from './qormine/qorSysSetPage';
-import { QorUserBackPage } from './qormine/qorUserBackPage';
-import { QorBarPage } from './qortabar/qorBarPage';
 import type { RouteName } from './routeParams';
+import { lazyScreen } from './ui/lazyScreen';
+
+// Every page but the dialogs is loaded on first use, so the start-up script holds the splash only.
+const HumanCustomerView = lazyScreen(() =>
+  import('./customer/human_customer_view').then((m) => m.HumanCustomerView),
+);
+const IntelligenceCustomerView = lazyScreen(() =>
+  import('./customer/intelligence_customer_view').then((m) => m.IntelligenceCustomerView),
+);
+const InfrastructurePage = lazyScreen(() =>
+  import('./qorhome/InfrastructurePage').then((m) => m.InfrastructurePage),
+);
+const AllListPage = lazyScreen(() => import('./qorhuawei/AllListPage').then((m) => m.AllListPage));
+const InfrastructureHuaweiPage = lazyScreen(() =>
+  import('./qorhuawei/InfrastructureHuaweiPage').then((m) => m.InfrastructureHuaweiPage),
+);
+const QorhwBar = lazyScreen(() => import('./qorhuawei/qorhwBar').then((m) => m.QorhwBar));
+const QorhwDetail = lazyScreen(() => import('./qorhuawei/qorhwDetail').then((m) => m.QorhwDetail));
+const QorhwendDetail = lazyScreen(() =>
+  import('./qorhuawei/qorhwendDetail').then((m) => m.QorhwendDetail),
+);
+const QorhwHomeRoute = lazyScreen(() =>
+  import('./qorhuawei/qorhwHome').then((m) => m.QorhwHomeRoute),
+);
+const QorhwLogin = lazyScreen(() => import('./qorhuawei/qorhwLogin').then((m) => m.QorhwLogin));
+const QorhwMessage = lazyScreen(() =>
+  import('./qorhuawei/qorhwMessage').then((m) => m.QorhwMessage),
+);
+const QorMessagehwDetailPage = lazyScreen(() =>
+  import('./qorhuawei/qorhwMessage').then((m) => m.QorMessagehwDetailPage),
+);
+const QorhwUserBackPage = lazyScreen(() =>
+  import('./qorhuawei/qorhwUserBackPage').then((m) => m.QorhwUserBackPage),
+);
+const QorhwAboutPage = lazyScreen(() =>
+  import('./qorhuawei/qorhwMine').then((m) => m.QorhwAboutPage),
+);
+const QorhwMine = lazyScreen(() => import('./qorhuawei/qorhwMine').then((m) => m.QorhwMine));
+const QorhwSysSetPage = lazyScreen(() =>
+  import('./qorhuawei/qorhwMine').then((m) => m.QorhwSysSetPage),
+);
+const QorhwOption = lazyScreen(() => import('./qorhuawei/qorhwOption').then((m) => m.QorhwOption));
+const QorDetailPage = lazyScreen(() =>
+  import('./qorhome/qorDetailPage').then((m) => m.QorDetailPage),
+);
+const QorEndDetailPage = lazyScreen(() =>
+  import('./qorhome/qorEndDetailPage').then((m) => m.QorEndDetailPage),
+);
+const QorMessagePage = lazyScreen(() =>
+  import('./qormessage/qorMessagePage').then((m) => m.QorMessagePage),
+);
+const QorqorMessageDetailPage = lazyScreen(() =>
+  import('./qormessage/qorMessagePage').then((m) => m.QorqorMessageDetailPage),
+);
+const QorAboutPage = lazyScreen(() => import('./qormine/qorAboutPage').then((m) => m.QorAboutPage));
+const QorHtmlPage = lazyScreen(() => import('./qormine/qorHtmlPage').then((m) => m.QorHtmlPage));
+const QorLoginPage = lazyScreen(() => import('./qormine/qorLoginPage').then((m) => m.QorLoginPage));
+const MineHtmlDetail = lazyScreen(() =>
+  import('./qormine/MineHtmlDetail').then((m) => m.MineHtmlDetail),
+);
+const QorMinePage = lazyScreen(() => import('./qormine/qorMinePage').then((m) => m.QorMinePage));
+const QorOrderSuccessPage = lazyScreen(() =>
+  import('./qormine/qorOrderSuccessPage').then((m) => m.QorOrderSuccessPage),
+);
+const SecondaryPage = lazyScreen(() =>
+  import('./qormine/SecondaryPage').then((m) => m.SecondaryPage),
+);
+const QorShenmingTitlePageController = lazyScreen(() =>
+  import('./qormine/qorShenmingPage').then((m) => m.QorShenmingTitlePageController),
+);
+const QorSysSetPage = lazyScreen(() =>
+  import('./qormine/qorSysSetPage').then((m) => m.QorSysSetPage),
+);
+const QorUserBackPage = lazyScreen(() =>
+  import('./qormine/qorUserBackPage').then((m) => m.QorUserBackPage),
+);
+const QorBarPage = lazyScreen(() => import('./qortabar/qorBarPage').then((m) => m.QorBarPage));
 
 export type { RootStackParamList, RouteName } from './routeParams';
 

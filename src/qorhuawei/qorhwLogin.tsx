@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   Keyboard,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast } from '../platform/toast';
 import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { showDialog } from '../qorconfig/dialog_route';
@@ -20,24 +19,19 @@ import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
-import { DioPath, qordio } from '../qordio/qordio';
 import { imageSource } from '../ui/images';
 import { LoadingCover } from '../ui/loading';
 import {
   AgreementRow,
   LoginField,
-  loginBody,
-  loginFieldMissing,
   loginToken,
-  readLoginAnswer,
   SmsCodeButton,
-  storeLoginInfo,
   useBackRefused,
+  useLoginFlow,
   type AgreementLook,
   type LoginFieldLook,
 } from '../ui/loginForm';
 import { palette } from '../ui/palette';
-import { useMountedRef } from '../ui/useMounted';
 import { useSmsCountdown } from '../ui/useSmsCountdown';
 import { DialogWidget } from '../widget/dialog_widget';
 
@@ -75,15 +69,8 @@ function AgreementPrompt() {
 
 /** The store edition's login: mobile number, SMS code, the agreements, then the tab bar. */
 export function QorhwLogin() {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [isAgreed, setIsAgreed] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  // The login reads the texts as they are once the identifiers have come, not as at the tap.
-  const typed = useRef({ phone: '', code: '' });
   const phoneInput = useRef<TextInput | null>(null);
   const codeInput = useRef<TextInput | null>(null);
-  const mounted = useMountedRef();
   const { top } = useSafeAreaInsets();
   const countdown = useSmsCountdown({ onCodeSent: () => codeInput.current?.focus() });
 
@@ -94,60 +81,32 @@ export function QorhwLogin() {
   const title = loginTitle !== '' ? loginTitle : BaseConfig.appName;
   const subtitle = record.channelText?.loginSubtitle ?? '';
 
-  const requestLogin = async () => {
-    const oaid = await GetDeviceInfo.getOaID();
-    const imei = await GetDeviceInfo.getImei();
-    const { phone: sentPhone, code: sentCode } = typed.current;
-    const answer = await qordio.qordio(
-      DioPath.login,
-      loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }),
-    );
-    if (!mounted.current) return;
-    setIsLoading(false);
-    const outcome = readLoginAnswer(answer, sentPhone);
-    if (outcome.kind === 'refused') showToast(outcome.msg);
-    if (outcome.kind !== 'accepted') return;
-    const { data } = outcome;
-    storeLoginInfo(data);
-    try {
-      QorInitDataModel.shareInitDataModel.loginInit(data);
-    } catch {
-      // A switch of the wrong type ends the refresh there, and the answer is handled no
-      // further. The error is not logged: it may quote the login data.
-      console.log('login switches unreadable');
-      return;
-    }
-    BaseConfig.appToken = loginToken(data);
-    qorConfig.qorInitWeixSdkFig();
-    void TencentImUtils.getSign(() => {
-      if (mounted.current) qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorhwBar');
-    });
-  };
-
-  const onLogin = () => {
-    const missing = loginFieldMissing(phone, code);
-    if (missing !== null) {
-      qorConfig.qorShowToast(missing);
-      return;
-    }
-    if (isAgreed) {
-      Keyboard.dismiss();
-      setIsLoading(true);
-      void requestLogin();
-      return;
-    }
-    void showDialog(MyNavigator.context, () =>
-      DialogWidget.oneButtonDialog(<AgreementPrompt />, () => {
-        if (mounted.current) setIsAgreed(true);
-      }),
-    );
-    Keyboard.dismiss();
-  };
-
-  const onOpenAgreement = (title: AgreementTitle) => {
-    Keyboard.dismiss();
-    openAgreement(title);
-  };
+  const form = useLoginFlow({
+    readIdentifiers: async () => {
+      const oaid = await GetDeviceInfo.getOaID();
+      const imei = await GetDeviceInfo.getImei();
+      return { imei, oaid };
+    },
+    onAccepted: (data, mounted) => {
+      try {
+        QorInitDataModel.shareInitDataModel.loginInit(data);
+      } catch {
+        // A switch of the wrong type ends the refresh there, and the answer is handled no
+        // further. The error is not logged: it may quote the login data.
+        console.log('login switches unreadable');
+        return;
+      }
+      BaseConfig.appToken = loginToken(data);
+      qorConfig.qorInitWeixSdkFig();
+      void TencentImUtils.getSign(() => {
+        if (mounted.current) qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorhwBar');
+      });
+    },
+    onNotAgreed: (agree) =>
+      void showDialog(MyNavigator.context, () =>
+        DialogWidget.oneButtonDialog(<AgreementPrompt />, agree),
+      ),
+  });
 
   return (
     <View style={styles.page} testID="qorhwLogin">
@@ -177,11 +136,8 @@ export function QorhwLogin() {
               <LoginField
                 testID="phoneField"
                 inputRef={phoneInput}
-                value={phone}
-                onChangeText={(text) => {
-                  typed.current.phone = text;
-                  setPhone(text);
-                }}
+                value={form.phone}
+                onChangeText={form.onPhoneText}
                 hint="请输入手机号"
                 look={fieldLook}
                 maxLength={11}
@@ -190,11 +146,8 @@ export function QorhwLogin() {
               <LoginField
                 testID="codeField"
                 inputRef={codeInput}
-                value={code}
-                onChangeText={(text) => {
-                  typed.current.code = text;
-                  setCode(text);
-                }}
+                value={form.code}
+                onChangeText={form.onCodeText}
                 hint="请输入验证码"
                 look={fieldLook}
                 maxLength={20}
@@ -202,14 +155,14 @@ export function QorhwLogin() {
                 right={
                   <SmsCodeButton
                     secondsLeft={countdown.secondsLeft}
-                    onTap={() => countdown.requestCode(phone)}
+                    onTap={() => countdown.requestCode(form.phone)}
                     idleColor={palette.accent}
                     fontSize={16}
                   />
                 }
               />
             </View>
-            <QorInkWell onTap={onLogin} style={styles.loginButton} testID="loginButton">
+            <QorInkWell onTap={form.onLogin} style={styles.loginButton} testID="loginButton">
               <Text role="button" style={styles.loginText}>
                 立即登录
               </Text>
@@ -217,15 +170,15 @@ export function QorhwLogin() {
           </View>
           <View style={styles.agreement}>
             <AgreementRow
-              isAgreed={isAgreed}
-              onToggle={() => setIsAgreed((agreed) => !agreed)}
-              onOpen={onOpenAgreement}
+              isAgreed={form.isAgreed}
+              onToggle={form.toggleAgreed}
+              onOpen={form.onOpenAgreement}
               look={agreementLook}
             />
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingCover /> : null}
+      {form.isLoading ? <LoadingCover /> : null}
     </View>
   );
 }

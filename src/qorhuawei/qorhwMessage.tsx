@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import type { RootStackParamList } from '../routeParams';
 import {
-  isSysMessageUnread,
   isSystemNotices,
   markSysMessageRead,
-  MessageCellItem,
-  MessageTabBar,
+  MessageTabPage,
   NoticeListPage,
   NoticeRow,
   noticeLineStyles,
@@ -50,24 +48,14 @@ export function QorhwMessage() {
     }
   };
 
-  // Read afresh on every drawing: the tab redraws after the system notices close.
-  const tableCellItem = (label: string, icon: string, index: number) => (
-    <MessageCellItem
-      key={label}
-      label={label}
-      icon={icon}
-      unread={index === 0 && isSysMessageUnread()}
-      onTap={() => onRowTap(index)}
-    />
-  );
-
   return (
-    <View style={styles.page} testID="qorhwMessage">
-      <MessageTabBar title="消息中心" />
-      <ScrollView style={styles.list}>
-        {ROWS.map(({ label, icon }, index) => tableCellItem(label, icon, index))}
-      </ScrollView>
-    </View>
+    <MessageTabPage
+      testID="qorhwMessage"
+      title="消息中心"
+      rows={ROWS}
+      systemRow={0}
+      onRowTap={onRowTap}
+    />
   );
 }
 
@@ -113,8 +101,6 @@ export function QorMessagehwDetailPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  list: { flex: 1 },
   action: { height: '100%', justifyContent: 'center', paddingRight: 10, paddingLeft: 10 },
   actionText: { fontSize: 16 },
   actionOn: { color: palette.accent },

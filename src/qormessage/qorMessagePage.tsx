@@ -1,21 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import type { RootStackParamList } from '../routeParams';
 import {
-  isSysMessageUnread,
   markSysMessageRead,
-  MessageCellItem,
-  MessageTabBar,
+  MessageTabPage,
   NoticeListPage,
   NoticeRow,
   noticeLineStyles,
   useMessageTab,
 } from '../ui/messageCenter';
-import { palette } from '../ui/palette';
 
 const ROWS = [
   { label: '客服消息', icon: 'qorimagefile/mslogo1.png' },
@@ -49,24 +45,14 @@ export function QorMessagePage() {
     }
   };
 
-  // Read afresh on every drawing: the tab redraws after the system notices close.
-  const tableCellItem = (label: string, icon: string, index: number) => (
-    <MessageCellItem
-      key={label}
-      label={label}
-      icon={icon}
-      unread={index === 1 && isSysMessageUnread()}
-      onTap={() => onRowTap(index)}
-    />
-  );
-
   return (
-    <View style={styles.page} testID="qorMessagePage">
-      <MessageTabBar title="消息" />
-      <ScrollView style={styles.list}>
-        {ROWS.map(({ label, icon }, index) => tableCellItem(label, icon, index))}
-      </ScrollView>
-    </View>
+    <MessageTabPage
+      testID="qorMessagePage"
+      title="消息"
+      rows={ROWS}
+      systemRow={1}
+      onRowTap={onRowTap}
+    />
   );
 }
 
@@ -95,8 +81,3 @@ export function QorqorMessageDetailPage({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  list: { flex: 1 },
-});

@@ -1,33 +1,25 @@
-import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast } from '../platform/toast';
 import { BaseConfig } from '../qorconfig/base_config';
 import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
-import { DioPath, qordio } from '../qordio/qordio';
-import type { AgreementTitle } from '../ui/consentText';
 import { imageSource } from '../ui/images';
 import { LoadingCover } from '../ui/loading';
 import {
   AgreementRow,
   LoginField,
-  loginBody,
-  loginFieldMissing,
   loginToken,
-  readLoginAnswer,
   SmsCodeButton,
-  storeLoginInfo,
   useBackRefused,
+  useLoginFlow,
   type AgreementLook,
   type LoginFieldLook,
 } from '../ui/loginForm';
 import { palette } from '../ui/palette';
-import { useMountedRef } from '../ui/useMounted';
 import { useSmsCountdown } from '../ui/useSmsCountdown';
 
 const PAGE_DARK = '#191D26';
@@ -45,57 +37,22 @@ const agreementLook: AgreementLook = {
 
 /** The standard edition's login: mobile number, SMS code, the agreements, then the tab bar. */
 export function QorLoginPage() {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [isAgreed, setIsAgreed] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  // The login reads the texts as they are once the OAID has come, not as at the tap.
-  const typed = useRef({ phone: '', code: '' });
-  const mounted = useMountedRef();
   const { top } = useSafeAreaInsets();
   // A sent code leaves the focus where it was.
   const countdown = useSmsCountdown();
   useBackRefused();
 
-  const requestLogin = async () => {
-    const oaid = await new Dwrkoaids().dwrkgetOAID();
-    const { phone: sentPhone, code: sentCode } = typed.current;
-    const answer = await qordio.qordio(
-      DioPath.login,
-      loginBody({ phone: sentPhone, captcha: sentCode, imei: '', oaid }),
-    );
-    if (!mounted.current) return;
-    setIsLoading(false);
-    const outcome = readLoginAnswer(answer, sentPhone);
-    if (outcome.kind === 'refused') showToast(outcome.msg);
-    if (outcome.kind !== 'accepted') return;
-    storeLoginInfo(outcome.data);
-    // The token goes in before the tab bar, whose requests carry it.
-    QorPreferencesPage.qorSetStringObj('appToken', loginToken(outcome.data));
-    qorConfig.qorInitWeixSdkFig();
-    qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorBarPage');
-  };
-
-  const onLogin = () => {
-    const missing = loginFieldMissing(phone, code);
-    if (missing !== null) {
-      qorConfig.qorShowToast(missing);
-      return;
-    }
-    if (isAgreed) {
-      Keyboard.dismiss();
-      setIsLoading(true);
-      void requestLogin();
-      return;
-    }
-    qorConfig.qorShowToast('您未同意协议');
-    Keyboard.dismiss();
-  };
-
-  const onOpenAgreement = (title: AgreementTitle) => {
-    Keyboard.dismiss();
-    void qorConfig.qorPushControllerFig(MyNavigator.context, 'qorHtmlPage', { pageTitle: title });
-  };
+  const form = useLoginFlow({
+    // This edition never sends an IMEI.
+    readIdentifiers: async () => ({ imei: '', oaid: await new Dwrkoaids().dwrkgetOAID() }),
+    onAccepted: (data) => {
+      // The token goes in before the tab bar, whose requests carry it.
+      QorPreferencesPage.qorSetStringObj('appToken', loginToken(data));
+      qorConfig.qorInitWeixSdkFig();
+      qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorBarPage');
+    },
+    onNotAgreed: () => qorConfig.qorShowToast('您未同意协议'),
+  });
 
   return (
     <View style={styles.page} testID="qorLoginPage">
@@ -109,47 +66,41 @@ export function QorLoginPage() {
           <Image source={imageSource('qorimagefile/loginlogo.png')} style={styles.logo} />
           <LoginField
             testID="phoneField"
-            value={phone}
-            onChangeText={(text) => {
-              typed.current.phone = text;
-              setPhone(text);
-            }}
+            value={form.phone}
+            onChangeText={form.onPhoneText}
             hint="请输入手机号"
             look={fieldLook}
           />
           <LoginField
             testID="codeField"
-            value={code}
-            onChangeText={(text) => {
-              typed.current.code = text;
-              setCode(text);
-            }}
+            value={form.code}
+            onChangeText={form.onCodeText}
             hint="请输入验证码"
             look={fieldLook}
             right={
               <SmsCodeButton
                 secondsLeft={countdown.secondsLeft}
-                onTap={() => countdown.requestCode(phone)}
+                onTap={() => countdown.requestCode(form.phone)}
                 idleColor={palette.gold}
                 fontSize={14}
               />
             }
           />
-          <QorInkWell onTap={onLogin} style={styles.loginButton} testID="loginButton">
+          <QorInkWell onTap={form.onLogin} style={styles.loginButton} testID="loginButton">
             <Text role="button" style={styles.loginText}>
               登录
             </Text>
           </QorInkWell>
           <AgreementRow
-            isAgreed={isAgreed}
-            onToggle={() => setIsAgreed((agreed) => !agreed)}
-            onOpen={onOpenAgreement}
+            isAgreed={form.isAgreed}
+            onToggle={form.toggleAgreed}
+            onOpen={form.onOpenAgreement}
             look={agreementLook}
             align="flex-start"
           />
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingCover /> : null}
+      {form.isLoading ? <LoadingCover /> : null}
     </View>
   );
 }

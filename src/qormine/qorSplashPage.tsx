@@ -1,24 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
-import { BaseConfig } from '../qorconfig/base_config';
-import { showDialog } from '../qorconfig/dialog_route';
 import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
-import { answerCode, DioPath, qordio, userAgreementUrl } from '../qordio/qordio';
-import {
-  ConsentText,
-  FullVersionRow,
-  qorsetSplashBarStyles,
-  RefusalText,
-  reloadAndroidData,
-} from '../ui/consentText';
-import { imageSource } from '../ui/images';
+import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { ConsentText, FullVersionRow, reloadAndroidData } from '../ui/consentText';
 import { palette } from '../ui/palette';
+import {
+  beginSplash,
+  DialogButton,
+  type DialogButtonLook,
+  DialogCard,
+  RefusalDialog,
+  showStartDialog,
+  SplashFace,
+} from '../ui/startPage';
 import { setAbilityList } from './abilityList';
 
 const FIRST_KEY = 'qorUserIsFirstKeyFig';
@@ -48,45 +48,25 @@ async function requestMenuDatapm(): Promise<void> {
   setAbilityList(list);
 }
 
-function GoldButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <Pressable role="button" style={styles.goldButton} onPress={onTap}>
-      <Text style={styles.goldButtonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function FaintButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <Pressable role="button" style={styles.faintButton} onPress={onTap}>
-      <Text style={styles.faintButtonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-/** The refusal dialog, over the consent dialog. */
-function RefusalDialog() {
-  const navigation = useNavigation();
-  return (
-    <View style={styles.card} testID="refusalDialog">
-      <Text style={styles.title}>系统提示</Text>
-      <RefusalText style={[styles.rich, styles.refusalText]} linkStyle={styles.link} />
-      <View style={styles.buttons}>
-        <GoldButton text="同意,进入全功能模式" onTap={() => navigation.goBack()} />
-        <FaintButton
-          text="不同意,进入基本模式"
-          onTap={() => void qorConfig.qorPushControllerFig(navigation, 'InfrastructurePage')}
-        />
-      </View>
-    </View>
-  );
-}
-
 function jumpAlertNewView(context: NavigationContext): void {
-  void showDialog(context, () => <RefusalDialog />, {
-    barrierDismissible: false,
-    barrierColor: BARRIER,
-  });
+  showStartDialog(
+    context,
+    () => (
+      <RefusalDialog
+        title="系统提示"
+        basicPage="InfrastructurePage"
+        look={{
+          card: styles.card,
+          text: styles.rich,
+          link: styles.link,
+          buttons: styles.buttons,
+          agree: agreeLook,
+          refuse: refuseLook,
+        }}
+      />
+    ),
+    BARRIER,
+  );
 }
 
 function ConsentDialog() {
@@ -98,8 +78,7 @@ function ConsentDialog() {
     qorConfig.qorPushMoveControllerFig(navigation, 'qorLoginPage');
   };
   return (
-    <View style={styles.card} testID="consentDialog">
-      <Text style={styles.title}>用户注册提示</Text>
+    <DialogCard title="用户注册提示" testID="consentDialog" style={styles.card}>
       <ScrollView style={styles.scrollBox}>
         <ConsentText style={styles.rich} linkStyle={styles.link} />
       </ScrollView>
@@ -109,18 +88,15 @@ function ConsentDialog() {
         names={['注册协议', '隐私政策']}
       />
       <View style={styles.buttons}>
-        <GoldButton text="同意进入" onTap={agree} />
-        <FaintButton text="拒绝" onTap={() => jumpAlertNewView(navigation)} />
+        <DialogButton text="同意进入" look={agreeLook} onTap={agree} />
+        <DialogButton text="拒绝" look={refuseLook} onTap={() => jumpAlertNewView(navigation)} />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 function jumpAlertView(context: NavigationContext): void {
-  void showDialog(context, () => <ConsentDialog />, {
-    barrierDismissible: false,
-    barrierColor: BARRIER,
-  });
+  showStartDialog(context, () => <ConsentDialog />, BARRIER);
 }
 
 /** The standard edition's start page: abilities and configuration, then consent or straight on. */
@@ -148,62 +124,34 @@ export function QorSplashPage() {
       }
     };
 
-    void qorsetSplashBarStyles();
-    if (qorConfig.qorIsEmptyFig(userAgreementUrl)) void qordio.requestAgreenment();
+    beginSplash();
     void requestMenuDatapm();
     void initUI();
     // The splash starts once; its timers outlive it as the start sequence wants.
   }, [navigation]);
 
   return (
-    <View testID="QorSplashPage" style={styles.page}>
-      <View style={styles.tint} />
-      <Image source={imageSource(BaseConfig.appIcon)} style={styles.logo} />
-      <Text style={styles.slogan}>信用卡网贷逾期一站式咨询平台</Text>
-    </View>
+    <SplashFace
+      testID="QorSplashPage"
+      caption="信用卡网贷逾期一站式咨询平台"
+      captionStyle={styles.slogan}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: palette.gold, opacity: 0.3 },
-  logo: { width: 80, height: 80, borderRadius: 8, borderWidth: 1, borderColor: palette.white },
-  slogan: {
-    marginTop: 10,
-    marginBottom: 50,
-    fontSize: 16,
-    fontWeight: '500',
-    color: palette.black,
-  },
-  card: {
-    width: 300,
-    backgroundColor: palette.white,
-    borderRadius: 15,
-    overflow: 'hidden',
-    paddingTop: 20,
-    paddingBottom: 8,
-  },
-  title: {
-    textAlign: 'center',
-    color: palette.dark,
-    fontSize: 16,
-    fontWeight: '600',
-    marginBottom: 12,
-  },
+  slogan: { fontSize: 16, fontWeight: '500' },
+  card: { paddingBottom: 8 },
   scrollBox: { height: 220, marginHorizontal: 20, backgroundColor: palette.white },
   rich: { fontSize: 14, lineHeight: 22, color: PLAIN },
-  refusalText: { marginHorizontal: 20, marginBottom: 16 },
   link: { color: palette.gold, textDecorationLine: 'underline' },
   fullRow: { fontSize: 13, color: PLAIN, marginHorizontal: 20, marginVertical: 12 },
   buttons: { marginHorizontal: 20 },
-  goldButton: {
-    height: 35,
-    borderRadius: 8,
-    backgroundColor: palette.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  goldButton: { height: 35, borderRadius: 8, backgroundColor: palette.gold },
   goldButtonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
-  faintButton: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  faintButton: { height: 40 },
   faintButtonText: { color: FAINT, fontSize: 16, fontWeight: 'normal' },
 });
+
+const agreeLook: DialogButtonLook = { button: styles.goldButton, text: styles.goldButtonText };
+const refuseLook: DialogButtonLook = { button: styles.faintButton, text: styles.faintButtonText };

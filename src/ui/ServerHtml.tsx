@@ -1,6 +1,8 @@
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import type { MixedStyleDeclaration, RenderersProps } from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
+
+import { HtmlRenderer as RenderHTML } from '../platform/htmlRenderer';
 
 // The server's HTML is drawn, never run: scripts are dropped by the renderer and links lead
 // nowhere, so no href (javascript:, app links) is handed to the system.

@@ -1,11 +1,15 @@
-import { useEffect, type ReactNode, type RefObject } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { showToast } from '../platform/toast';
+import { MyNavigator } from '../qorconfig/my_navigator';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { answerCode } from '../qordio/qordio';
+import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import type { AgreementTitle } from './consentText';
 import { palette } from './palette';
+import { useMountedRef } from './useMounted';
 import { smsButtonText } from './useSmsCountdown';
 
 /** A login page is the only page on the stack: back would leave the app, so it is refused. */
@@ -65,6 +69,83 @@ export function storeLoginInfo(data: Record<string, unknown>): void {
 export function loginToken(data: Record<string, unknown>): string {
   const token = data.token;
   return typeof token === 'string' ? token : token == null ? '' : String(token);
+}
+
+type LoginFlowOptions = {
+  /** The identifiers the login body carries, read once the login starts. */
+  readIdentifiers: () => Promise<{ imei: string; oaid: string }>;
+  /** An accepted login's next steps, once its data is kept; `mounted` tells if the page is open. */
+  onAccepted: (data: Record<string, unknown>, mounted: RefObject<boolean>) => void;
+  /** The login button's answer while the agreements are not ticked; `agree` ticks them. */
+  onNotAgreed: (agree: () => void) => void;
+};
+
+/** A login page's fields, box and buttons: what both editions' logins do alike. */
+export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: LoginFlowOptions) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [isAgreed, setIsAgreed] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  // The login reads the texts as they are once the identifiers have come, not as at the tap.
+  const typed = useRef({ phone: '', code: '' });
+  const mounted = useMountedRef();
+
+  const requestLogin = async () => {
+    const { imei, oaid } = await readIdentifiers();
+    const { phone: sentPhone, code: sentCode } = typed.current;
+    const answer = await qordio.qordio(
+      DioPath.login,
+      loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }),
+    );
+    if (!mounted.current) return;
+    setIsLoading(false);
+    const outcome = readLoginAnswer(answer, sentPhone);
+    if (outcome.kind === 'refused') showToast(outcome.msg);
+    if (outcome.kind !== 'accepted') return;
+    storeLoginInfo(outcome.data);
+    onAccepted(outcome.data, mounted);
+  };
+
+  const onLogin = () => {
+    const missing = loginFieldMissing(phone, code);
+    if (missing !== null) {
+      qorConfig.qorShowToast(missing);
+      return;
+    }
+    if (isAgreed) {
+      Keyboard.dismiss();
+      setIsLoading(true);
+      void requestLogin();
+      return;
+    }
+    onNotAgreed(() => {
+      if (mounted.current) setIsAgreed(true);
+    });
+    Keyboard.dismiss();
+  };
+
+  const onOpenAgreement = (title: AgreementTitle) => {
+    Keyboard.dismiss();
+    void qorConfig.qorPushControllerFig(MyNavigator.context, 'qorHtmlPage', { pageTitle: title });
+  };
+
+  return {
+    phone,
+    code,
+    isAgreed,
+    isLoading,
+    onPhoneText: (text: string) => {
+      typed.current.phone = text;
+      setPhone(text);
+    },
+    onCodeText: (text: string) => {
+      typed.current.code = text;
+      setCode(text);
+    },
+    toggleAgreed: () => setIsAgreed((agreed) => !agreed),
+    onLogin,
+    onOpenAgreement,
+  };
 }
 
 export type LoginFieldLook = {
@@ -153,7 +234,7 @@ export type AgreementLook = {
 type AgreementRowProps = {
   isAgreed: boolean;
   onToggle: () => void;
-  onOpen: (title: '注册协议' | '隐私政策') => void;
+  onOpen: (title: AgreementTitle) => void;
   look: AgreementLook;
   align?: 'center' | 'flex-start';
 };

@@ -103,6 +103,38 @@ export function MessageCellItem({ label, icon, unread, onTap }: MessageCellItemP
   );
 }
 
+type MessageTabPageProps = {
+  title: string;
+  rows: readonly { label: string; icon: string }[];
+  /** The row of the system notices: it carries the unread dot. */
+  systemRow: number;
+  onRowTap: (index: number) => void;
+  testID: string;
+};
+
+/** A whole message tab: its own bar over the list of rows, each edition with its rows and taps. */
+export function MessageTabPage({ title, rows, systemRow, onRowTap, testID }: MessageTabPageProps) {
+  // Read afresh on every drawing: the tab redraws after the system notices close.
+  const tableCellItem = (label: string, icon: string, index: number) => (
+    <MessageCellItem
+      key={label}
+      label={label}
+      icon={icon}
+      unread={index === systemRow && isSysMessageUnread()}
+      onTap={() => onRowTap(index)}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <MessageTabBar title={title} />
+      <ScrollView style={styles.body}>
+        {rows.map(({ label, icon }, index) => tableCellItem(label, icon, index))}
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The looks of a notice's lines, for the editions to pick from. */
 export const noticeLineStyles = StyleSheet.create({
   title: { fontSize: 16, color: palette.nearBlack },

@@ -1,42 +1,30 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Image, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
 
 import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/deviceIds/double';
-import { QorDialogRoute } from '../../qorconfig/dialog_route';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
-import type { RootStackParamList } from '../../routeParams';
+import { systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
 import { InfrastructureHuaweiPage } from '../InfrastructureHuaweiPage';
 import { QorhwSplash } from '../qorhwSplash';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
 const Login = () => <Text>login page</Text>;
 const Bar = () => <Text>tab bar</Text>;
 const Agreement = () => <Text>agreement page</Text>;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={QorhwSplash} />
-        <Stack.Screen
-          name="qorDialog"
-          component={QorDialogRoute}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
-        <Stack.Screen name="qorHtmlPage" component={Agreement} />
-        <Stack.Screen name="InfrastructureHuaweiPage" component={InfrastructureHuaweiPage} />
-        <Stack.Screen name="qorhwLogin" component={Login} />
-        <Stack.Screen name="qorhwBar" component={Bar} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack
+    screens={{
+      qorMainApp: QorhwSplash,
+      qorHtmlPage: Agreement,
+      InfrastructureHuaweiPage,
+      qorhwLogin: Login,
+      qorhwBar: Bar,
+    }}
+  />
+);
 
 const CONFIG_OK = { code: 1, data: { is_xcx: 0 } };
 let sent: SentRequest[];
@@ -44,9 +32,6 @@ let initAnswer: () => unknown;
 
 const paths = () => sent.map((request) => request.path);
 const count = (path: ApiPath) => paths().filter((p) => p === path).length;
-const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
 async function start({ consented = false, token = '' } = {}) {
   QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', consented ? 'yes' : '');

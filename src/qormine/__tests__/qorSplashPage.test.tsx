@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { calls, reset as resetDeviceIds, scriptOaid } from '../../platform/deviceIds/double';
 import { QorInitDataModel } from '../../QorInitDataModel';
-import { QorDialogRoute } from '../../qorconfig/dialog_route';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
@@ -14,32 +10,21 @@ import {
   stackNames,
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
+import { RouteNameStub, systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
 import { getAbilityList, setAbilityList } from '../abilityList';
 import { QorSplashPage } from '../qorSplashPage';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={QorSplashPage} />
-        <Stack.Screen
-          name="qorDialog"
-          component={QorDialogRoute}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
-        <Stack.Screen name="qorHtmlPage" component={Stub} />
-        <Stack.Screen name="InfrastructurePage" component={Stub} />
-        <Stack.Screen name="qorLoginPage" component={Stub} />
-        <Stack.Screen name="qorBarPage" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack
+    screens={{
+      qorMainApp: QorSplashPage,
+      qorHtmlPage: RouteNameStub,
+      InfrastructurePage: RouteNameStub,
+      qorLoginPage: RouteNameStub,
+      qorBarPage: RouteNameStub,
+    }}
+  />
+);
 
 const ABILITIES = [{ image: 'a.png', title: '债务规划', content: 'c', list: [] }];
 let sent: SentRequest[];
@@ -47,9 +32,6 @@ let initAnswer: unknown;
 
 const paths = () => sent.map((request) => request.path);
 const count = (path: ApiPath) => paths().filter((p) => p === path).length;
-const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
 async function start({ consented = false, token = '', isOpenAb = 0 } = {}) {
   QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', consented ? 'yes' : '');
