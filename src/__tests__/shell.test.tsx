@@ -8,6 +8,7 @@ import { showToast, ToastHost } from '../platform/toast';
 import { QorDialogRoute, showDialog } from '../qorconfig/dialog_route';
 import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
+import { stackNames } from '../testSupport/testStack';
 
 // Test pages stand in for the app's own; the navigator only sees names.
 const Stack = createStackNavigator();
@@ -39,8 +40,6 @@ function TestApp() {
     </NavigationContainer>
   );
 }
-
-const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((route) => route.name);
 
 describe('navigation', () => {
   it('MyNavigator.push settles with the pop result, and without one when popped plainly', async () => {

@@ -1,37 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorCustomVideo } from '../qorconfig/qorCustomVideo';
 import type { RootStackParamList } from '../routeParams';
-import { imageSource } from '../ui/images';
+import { OverlayTopRow } from '../ui/detailPieces';
 import { NetPicture } from '../ui/NetImage';
 import { palette } from '../ui/palette';
 import { PillButton } from '../ui/PillButton';
-import { detailButtonStep, detailText, detailVideo, useVideoDetail } from '../ui/videoDetail';
+import { useVideoPage } from '../ui/videoDetail';
 
-const BACK_SIZE = 24;
 const BUTTON_MARGIN = 16;
 const BUTTON_HEIGHT = 44;
-
-/** The row laid over the top of this edition's video and form pages: white arrow and title. */
-export function StandardTopRow({ title, onBack }: { title: string; onBack: () => void }) {
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[styles.topRow, { top }]}>
-      <Pressable role="button" aria-label="返回" style={styles.backArea} onPress={onBack}>
-        <Image
-          source={imageSource(qorConfig.qorLoadImageNameFig('back.png'))}
-          style={styles.back}
-          tintColor={palette.white}
-        />
-      </Pressable>
-      <Text style={styles.topTitle}>{title}</Text>
-      <View style={styles.backArea} />
-    </View>
-  );
-}
 
 /** The gold main button's box of this edition, laid over the shared button. */
 export const goldButtonBox = {
@@ -47,20 +28,12 @@ export function QorDetailPage({
   navigation,
 }: StackScreenProps<RootStackParamList, 'qorDetailPage'>) {
   const { videoId } = route.params;
-  const { detailData, requestQorDetail } = useVideoDetail(videoId);
+  const { videofile, introduceImage, onMainButton } = useVideoPage(videoId, {
+    openForm: (detailData) =>
+      void qorConfig.qorPushControllerFig(navigation, 'qorEndDetailPage', { detailData }),
+    followUp: () => qorConfig.qorBaoSuccessJumpWindow(navigation, { isClean: false }),
+  });
   const { bottom } = useSafeAreaInsets();
-
-  const onMainButton = () => {
-    const step = detailButtonStep(detailData);
-    if (step === 'askAgain') void requestQorDetail();
-    else if (step === 'openForm') {
-      void qorConfig.qorPushControllerFig(navigation, 'qorEndDetailPage', { detailData });
-    } else qorConfig.qorBaoSuccessJumpWindow(navigation, { isClean: false });
-  };
-
-  const video = detailVideo(detailData);
-  const videofile = detailText(video, 'videofile');
-  const introduceImage = detailText(video, 'introduce_image');
 
   return (
     <View style={styles.page} testID="qorDetailPage">
@@ -72,7 +45,7 @@ export function QorDetailPage({
           <NetPicture uri={introduceImage} size="fill" testID="introduceImage" />
         ) : null}
       </ScrollView>
-      <StandardTopRow title="详情" onBack={() => navigation.goBack()} />
+      <OverlayTopRow title="详情" onBack={() => navigation.goBack()} color={palette.white} />
       <PillButton
         text="立即领取方案 "
         onTap={onMainButton}
@@ -88,16 +61,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 100 },
   videoArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black },
   button: { position: 'absolute', left: BUTTON_MARGIN, right: BUTTON_MARGIN },
-  topRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  backArea: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  back: { width: BACK_SIZE, height: BACK_SIZE },
-  topTitle: { color: palette.white, fontSize: 18 },
 });

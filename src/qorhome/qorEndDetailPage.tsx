@@ -3,23 +3,20 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { qorConfig } from '../qorconfig/qorConfig';
-import { qorShenmingTitlePage } from '../qormine/qorShenmingPage';
 import type { RootStackParamList } from '../routeParams';
 import { useApplyForm } from '../ui/applyForm';
-import { ChipGroup, type ChipLook } from '../ui/chipGroup';
+import { ChipGroup } from '../ui/chipGroup';
+import { FormLoading, FormStatement, formChipLook, OverlayTopRow } from '../ui/detailPieces';
 import { imageSource } from '../ui/images';
-import { FallingDots } from '../ui/loading';
 import { palette } from '../ui/palette';
 import { PillButton } from '../ui/PillButton';
-import { detailText } from '../ui/videoDetail';
-import { goldButtonBox, StandardTopRow } from './qorDetailPage';
+import { goldButtonBox } from './qorDetailPage';
 
 const BUSINESS_TYPES = ['信用卡', '网贷', '企业贷', '信贷'] as const;
 const AMOUNT_RANGES = ['2-10万', '10-50万', '50-100万', '100-500万'] as const;
 
 const PROCESS_STEPS = ['提交基础信息', '法律顾问1v1', '顾问接受委托', '结案交付'] as const;
 
-const LOADING_SIZE = 70;
 const PAGE_PADDING = 16;
 /** The header picture's height to its width (1125 × 660). */
 const HEADER_RATIO = 660 / 1125;
@@ -43,7 +40,7 @@ export function QorEndDetailPage({
     },
   );
   const { top, bottom } = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
 
   const detailCellLabel = (group: typeof businessTypes, title: string) => (
     <View style={styles.group}>
@@ -103,39 +100,15 @@ export function QorEndDetailPage({
           style={goldButtonBox}
           testID="submitButton"
         />
-        {!qorConfig.qorIsEmptyFig(detailData) ? (
-          <View style={styles.statement}>
-            {qorShenmingTitlePage(
-              navigation,
-              detailText(detailData, 'full_name', '当前授权公司'),
-              detailText(detailData, 'statement_title', '个人信息保护声明'),
-              detailText(detailData, 'statement_content', ''),
-            )}
-          </View>
-        ) : null}
+        <FormStatement navigation={navigation} detailData={detailData} style={styles.statement} />
       </View>
-      <StandardTopRow title="获取方案" onBack={() => navigation.goBack()} />
-      {isLoading ? (
-        <FallingDots
-          color={palette.gold}
-          size={LOADING_SIZE}
-          style={[styles.loading, { top: height / 2, left: (width - LOADING_SIZE) / 2 }]}
-        />
-      ) : null}
+      <OverlayTopRow title="获取方案" onBack={() => navigation.goBack()} color={palette.white} />
+      {isLoading ? <FormLoading /> : null}
     </View>
   );
 }
 
-const standardChipLook: ChipLook = {
-  columns: 2,
-  gap: 12,
-  chip: { height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: palette.gold },
-  unselected: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
-  text: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  selectedText: { color: palette.white },
-  unselectedText: { color: palette.grey6 },
-};
+const standardChipLook = formChipLook(palette.gold);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
@@ -167,5 +140,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   statement: { marginTop: 8 },
-  loading: { position: 'absolute', pointerEvents: 'none' },
 });

@@ -10,7 +10,7 @@ import { AppBar } from '../ui/AppBar';
 import { NetPicture } from '../ui/NetImage';
 import { PillButton } from '../ui/PillButton';
 import { palette } from '../ui/palette';
-import { detailButtonStep, detailText, detailVideo, useVideoDetail } from '../ui/videoDetail';
+import { useVideoPage } from '../ui/videoDetail';
 
 const BUTTON_HEIGHT = 48;
 const BUTTON_MARGIN = 16;
@@ -21,20 +21,12 @@ export function QorhwDetail({
   navigation,
 }: StackScreenProps<RootStackParamList, 'qorhwDetail'>) {
   const { videoId } = route.params;
-  const { detailData, requestQorDetail } = useVideoDetail(videoId);
+  const { detailData, video, videofile, introduceImage, onMainButton } = useVideoPage(videoId, {
+    openForm: (detail) =>
+      void qorConfig.qorPushControllerFig(navigation, 'qorhwendDetail', { detailData: detail }),
+    followUp: () => qorConfig.appJumpToPageWei(),
+  });
   const { bottom } = useSafeAreaInsets();
-
-  const onMainButton = () => {
-    const step = detailButtonStep(detailData);
-    if (step === 'askAgain') void requestQorDetail();
-    else if (step === 'openForm') {
-      void qorConfig.qorPushControllerFig(navigation, 'qorhwendDetail', { detailData });
-    } else qorConfig.appJumpToPageWei();
-  };
-
-  const video = detailVideo(detailData);
-  const videofile = detailText(video, 'videofile');
-  const introduceImage = detailText(video, 'introduce_image');
   const boNumber = video?.bo_number;
   const buttonText = QorInitDataModel.shareInitDataModel.channelText?.detailText || '立即获取方案';
 

@@ -19,7 +19,9 @@ import { QorInkWell } from '../qorconfig/qorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { maskedLoginPhone, useAccountExit, type AccountExit } from '../ui/account';
+import { AccountButton, type AccountButtonLook } from '../ui/AccountButton';
 import { AppBar } from '../ui/AppBar';
+import { AgreementLink } from '../ui/consentText';
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 
@@ -138,23 +140,15 @@ export function QorhwSysSetPage() {
     </QorInkWell>
   );
 
-  const tableCellBotoomItem = (index: number) => {
-    const filled = index === 0;
-    return (
-      <Pressable
-        key={index}
-        role="button"
-        style={[styles.button, filled ? styles.buttonFilled : null]}
-        onPress={() => void removeUserData(index)}
-      >
-        <Text
-          style={[styles.buttonText, filled ? styles.buttonTextFilled : styles.buttonTextPlain]}
-        >
-          {ACCOUNT_BUTTONS[index].label}
-        </Text>
-      </Pressable>
-    );
-  };
+  const tableCellBotoomItem = (index: number) => (
+    <AccountButton
+      key={index}
+      label={ACCOUNT_BUTTONS[index].label}
+      filled={index === 0}
+      onTap={() => void removeUserData(index)}
+      look={accountButtonLook}
+    />
+  );
 
   return (
     <View style={styles.whitePage} testID="qorhwSysSetPage">
@@ -177,19 +171,8 @@ const noNewVersion = () => qorConfig.qorShowToast('未检测到最新版本', { 
 
 /** The store about page: logo, name, the two agreements, the version and the update check. */
 export function QorhwAboutPage() {
-  const navigation = useNavigation();
-
   const bottomWidget = (label: string, index: number) => (
-    <Pressable
-      role="link"
-      onPress={() =>
-        void qorConfig.qorPushControllerFig(navigation, 'qorHtmlPage', {
-          pageTitle: index === 0 ? '注册协议' : '隐私政策',
-        })
-      }
-    >
-      <Text style={styles.link}>{label}</Text>
-    </Pressable>
+    <AgreementLink text={label} title={index === 0 ? '注册协议' : '隐私政策'} style={styles.link} />
   );
 
   const tableCellItem = () => (
@@ -307,3 +290,11 @@ const styles = StyleSheet.create({
   versionBlock: { alignSelf: 'stretch', marginTop: 80, marginBottom: 60 },
   versionText: { fontSize: 16, color: palette.nearBlack },
 });
+
+const accountButtonLook: AccountButtonLook = {
+  button: styles.button,
+  filled: styles.buttonFilled,
+  text: styles.buttonText,
+  filledText: styles.buttonTextFilled,
+  plainText: styles.buttonTextPlain,
+};

@@ -1,26 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { uploadPicture } from '../qordio/upload';
 import type { RootStackParamList } from '../routeParams';
-import { AppBar } from '../ui/AppBar';
-import { CLOSE_AFTER_MS, opinionMissing, sendFeedback } from '../ui/feedback';
+import { CLOSE_AFTER_MS, opinionReady, sendFeedback } from '../ui/feedback';
 import { imageSource } from '../ui/images';
 import { WaveDots } from '../ui/loading';
-import { OpinionBox } from '../ui/OpinionBox';
+import { FeedbackPage, OpinionBox } from '../ui/OpinionBox';
 import { palette } from '../ui/palette';
 import { useMountedRef } from '../ui/useMounted';
 
@@ -96,78 +86,67 @@ export function QorhwUserBackPage({
 
   const onSubmit = () => {
     if (waitingForUpload) return;
-    const missing = opinionMissing(opinion);
-    if (missing !== null) {
-      qorConfig.qorShowToast(missing, { isblack: true });
-      return;
-    }
+    if (!opinionReady(opinion)) return;
     void requestBack();
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.page} testID="qorhwUserBackPage">
-      <AppBar title="意见反馈" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-          <OpinionBox
-            testID="opinionField"
-            value={opinion}
-            onChangeText={setOpinion}
-            style={styles.opinionBox}
-          >
-            <Text style={styles.counter}>{`${opinion.length}/500`}</Text>
-          </OpinionBox>
-          <View style={styles.tiles}>
-            {pickedImage ? (
-              <Image
-                testID="pickedImage"
-                source={{ uri: pickedImage.uri }}
-                resizeMode="stretch"
-                style={styles.tile}
-              />
-            ) : (
-              <View testID="noPicture" style={[styles.tile, styles.emptyTile]}>
-                <Image
-                  source={imageSource('qorimagefile/picture_icon.png')}
-                  style={styles.pictureIcon}
-                />
-              </View>
-            )}
-            <Pressable
-              testID="addPhoto"
-              role="button"
-              aria-label="添加图片"
-              onPress={() => void pickPicture()}
-              style={[styles.tile, styles.addTile]}
-            >
-              <Image
-                source={imageSource('qorimagefile/qorhuawei/addphoto.png')}
-                resizeMode="stretch"
-                style={styles.tile}
-              />
-            </Pressable>
+    <FeedbackPage testID="qorhwUserBackPage" bodyStyle={styles.body}>
+      <OpinionBox
+        testID="opinionField"
+        value={opinion}
+        onChangeText={setOpinion}
+        style={styles.opinionBox}
+      >
+        <Text style={styles.counter}>{`${opinion.length}/500`}</Text>
+      </OpinionBox>
+      <View style={styles.tiles}>
+        {pickedImage ? (
+          <Image
+            testID="pickedImage"
+            source={{ uri: pickedImage.uri }}
+            resizeMode="stretch"
+            style={styles.tile}
+          />
+        ) : (
+          <View testID="noPicture" style={[styles.tile, styles.emptyTile]}>
+            <Image
+              source={imageSource('qorimagefile/picture_icon.png')}
+              style={styles.pictureIcon}
+            />
           </View>
-          <QorInkWell testID="submitButton" onTap={onSubmit} style={styles.submit}>
-            {waitingForUpload ? (
-              <View testID="uploadWait">
-                <WaveDots color={palette.gold} size={19} />
-              </View>
-            ) : (
-              <Text role="button" style={styles.submitText}>
-                提交
-              </Text>
-            )}
-          </QorInkWell>
+        )}
+        <Pressable
+          testID="addPhoto"
+          role="button"
+          aria-label="添加图片"
+          onPress={() => void pickPicture()}
+          style={[styles.tile, styles.addTile]}
+        >
+          <Image
+            source={imageSource('qorimagefile/qorhuawei/addphoto.png')}
+            resizeMode="stretch"
+            style={styles.tile}
+          />
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <QorInkWell testID="submitButton" onTap={onSubmit} style={styles.submit}>
+        {waitingForUpload ? (
+          <View testID="uploadWait">
+            <WaveDots color={palette.gold} size={19} />
+          </View>
+        ) : (
+          <Text role="button" style={styles.submitText}>
+            提交
+          </Text>
+        )}
+      </QorInkWell>
+    </FeedbackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  grow: { flexGrow: 1 },
-  body: { flexGrow: 1, padding: 15, cursor: 'auto' },
+  body: { padding: 15 },
   opinionBox: { height: 150, padding: 15 },
   counter: { position: 'absolute', right: 20, bottom: 10, color: palette.grey9, fontSize: 14 },
   tiles: { flexDirection: 'row', gap: 10, marginTop: 20 },

@@ -1,31 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { CreateApplyDataModel } from '../qordio/create_apply_data_model';
-import { qorShenmingTitlePage } from '../qormine/qorShenmingPage';
 import type { RootStackParamList } from '../routeParams';
 import { AMOUNT_RANGES, BUSINESS_TYPES, useApplyForm } from '../ui/applyForm';
-import { ChipGroup, type ChipLook } from '../ui/chipGroup';
+import { ChipGroup } from '../ui/chipGroup';
+import { FormLoading, FormStatement, formChipLook, OverlayTopRow } from '../ui/detailPieces';
 import { imageSource } from '../ui/images';
-import { FallingDots } from '../ui/loading';
 import { palette } from '../ui/palette';
 import { PillButton } from '../ui/PillButton';
-import { detailText } from '../ui/videoDetail';
 
-const BACK_SIZE = 24;
-const LOADING_SIZE = 70;
 /** The header picture's height to its width (1125 × 600). */
 const HEADER_RATIO = 600 / 1125;
 
@@ -55,8 +42,7 @@ export function QorhwendDetail({
       alreadyApplied: () => qorConfig.appJumpToPageWei({ isBack: true }),
     },
   );
-  const { top } = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
 
   const detailCellLabel = (group: typeof businessTypes, title: string) => (
     <View style={styles.group}>
@@ -83,16 +69,7 @@ export function QorhwendDetail({
         </View>
         <View style={styles.submitArea}>
           <PillButton text={submitText} onTap={onSubmit} testID="submitButton" />
-          {!qorConfig.qorIsEmptyFig(detailData) ? (
-            <View style={styles.statement}>
-              {qorShenmingTitlePage(
-                navigation,
-                detailText(detailData, 'full_name', '当前授权公司'),
-                detailText(detailData, 'statement_title', '个人信息保护声明'),
-                detailText(detailData, 'statement_content', ''),
-              )}
-            </View>
-          ) : null}
+          <FormStatement navigation={navigation} detailData={detailData} style={styles.statement} />
         </View>
         <Text style={styles.processTitle}>业务流程</Text>
         <View style={styles.processBox}>
@@ -107,29 +84,8 @@ export function QorhwendDetail({
           ))}
         </View>
       </ScrollView>
-      <View style={[styles.topRow, { top }]}>
-        <Pressable
-          role="button"
-          aria-label="返回"
-          style={styles.backArea}
-          onPress={() => navigation.goBack()}
-        >
-          <Image
-            source={imageSource(qorConfig.qorLoadImageNameFig('back.png'))}
-            style={styles.back}
-            tintColor={palette.dark}
-          />
-        </Pressable>
-        <Text style={styles.topTitle}>获取方案</Text>
-        <View style={styles.backArea} />
-      </View>
-      {isLoading ? (
-        <FallingDots
-          color={palette.gold}
-          size={LOADING_SIZE}
-          style={[styles.loading, { top: height / 2, left: (width - LOADING_SIZE) / 2 }]}
-        />
-      ) : null}
+      <OverlayTopRow title="获取方案" onBack={() => navigation.goBack()} color={palette.dark} />
+      {isLoading ? <FormLoading /> : null}
     </View>
   );
 }
@@ -142,16 +98,7 @@ const PROCESS_STEPS = [
   ['qorhwitem13.png', '结案交付'],
 ] as const;
 
-const storeChipLook: ChipLook = {
-  columns: 2,
-  gap: 12,
-  chip: { height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: palette.dark },
-  unselected: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.border },
-  text: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  selectedText: { color: palette.white },
-  unselectedText: { color: palette.grey6 },
-};
+const storeChipLook = formChipLook(palette.dark);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
@@ -182,17 +129,4 @@ const styles = StyleSheet.create({
   step: { alignItems: 'center' },
   stepIcon: { width: 40, height: 40 },
   stepLabel: { color: palette.black, fontSize: 12, marginTop: 8 },
-  topRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  backArea: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  back: { width: BACK_SIZE, height: BACK_SIZE },
-  topTitle: { color: palette.dark, fontSize: 18 },
-  loading: { position: 'absolute', pointerEvents: 'none' },
 });

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig, versionText } from '../qorconfig/qorConfig';
 import { AppBar } from '../ui/AppBar';
+import { AgreementLink } from '../ui/consentText';
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 
@@ -13,7 +13,6 @@ const LOGO_BOX = 58;
 
 /** The standard about page: logo and name, version, the update row, the agreements, the ICP text. */
 export function QorAboutPage() {
-  const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
 
   const tableCellItem = (label: string, index: number) => (
@@ -31,16 +30,7 @@ export function QorAboutPage() {
   );
 
   const bottomWidget = (label: string, index: number) => (
-    <Pressable
-      role="link"
-      onPress={() =>
-        void qorConfig.qorPushControllerFig(navigation, 'qorHtmlPage', {
-          pageTitle: index === 0 ? '注册协议' : '隐私政策',
-        })
-      }
-    >
-      <Text style={styles.link}>{label}</Text>
-    </Pressable>
+    <AgreementLink text={label} title={index === 0 ? '注册协议' : '隐私政策'} style={styles.link} />
   );
 
   return (

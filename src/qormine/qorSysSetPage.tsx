@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { useAccountExit, type AccountExit } from '../ui/account';
+import { AccountButton, type AccountButtonLook } from '../ui/AccountButton';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../ui/palette';
 
@@ -35,21 +36,15 @@ export function QorSysSetPage() {
     </Pressable>
   );
 
-  const tableCellBotoomItem = (index: number) => {
-    const filled = index === 0;
-    return (
-      <Pressable
-        key={index}
-        role="button"
-        style={[styles.button, filled ? styles.buttonFilled : null]}
-        onPress={() => removeUserData(navigation, index)}
-      >
-        <Text style={[styles.buttonText, filled ? styles.buttonTextFilled : null]}>
-          {ACCOUNT_BUTTONS[index].label}
-        </Text>
-      </Pressable>
-    );
-  };
+  const tableCellBotoomItem = (index: number) => (
+    <AccountButton
+      key={index}
+      label={ACCOUNT_BUTTONS[index].label}
+      filled={index === 0}
+      onTap={() => removeUserData(navigation, index)}
+      look={accountButtonLook}
+    />
+  );
 
   return (
     <View style={styles.page} testID="qorSysSetPage">
@@ -86,3 +81,10 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: palette.black },
   buttonTextFilled: { color: palette.white },
 });
+
+const accountButtonLook: AccountButtonLook = {
+  button: styles.button,
+  filled: styles.buttonFilled,
+  text: styles.buttonText,
+  filledText: styles.buttonTextFilled,
+};

@@ -1,23 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import type { RootStackParamList } from '../routeParams';
-import { AppBar } from '../ui/AppBar';
-import { CLOSE_AFTER_MS, opinionMissing, sendFeedback } from '../ui/feedback';
-import { OpinionBox } from '../ui/OpinionBox';
+import { CLOSE_AFTER_MS, opinionReady, sendFeedback } from '../ui/feedback';
+import { FeedbackPage, OpinionBox } from '../ui/OpinionBox';
 import { palette } from '../ui/palette';
 import { useMountedRef } from '../ui/useMounted';
 
@@ -41,52 +30,41 @@ export function QorUserBackPage({
   };
 
   const onSubmit = () => {
-    const missing = opinionMissing(opinion);
-    if (missing !== null) {
-      qorConfig.qorShowToast(missing, { isblack: true });
-      return;
-    }
+    if (!opinionReady(opinion)) return;
     Keyboard.dismiss();
     void requestBack();
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.page} testID="qorUserBackPage">
-      <AppBar title="意见反馈" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-          <OpinionBox
-            testID="opinionField"
-            value={opinion}
-            onChangeText={setOpinion}
-            style={styles.opinionBox}
-          />
-          <View style={styles.contactBox}>
-            <TextInput
-              testID="contactField"
-              value={contact}
-              onChangeText={setContact}
-              placeholder="请输入联系手机号"
-              placeholderTextColor="rgba(0, 0, 0, 0.6)"
-              keyboardType="default"
-              style={styles.contactInput}
-            />
-          </View>
-          <QorInkWell testID="submitButton" onTap={onSubmit} style={[styles.submit, { width }]}>
-            <Text role="button" style={styles.submitText}>
-              提交反馈
-            </Text>
-          </QorInkWell>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FeedbackPage testID="qorUserBackPage" bodyStyle={styles.body}>
+      <OpinionBox
+        testID="opinionField"
+        value={opinion}
+        onChangeText={setOpinion}
+        style={styles.opinionBox}
+      />
+      <View style={styles.contactBox}>
+        <TextInput
+          testID="contactField"
+          value={contact}
+          onChangeText={setContact}
+          placeholder="请输入联系手机号"
+          placeholderTextColor="rgba(0, 0, 0, 0.6)"
+          keyboardType="default"
+          style={styles.contactInput}
+        />
+      </View>
+      <QorInkWell testID="submitButton" onTap={onSubmit} style={[styles.submit, { width }]}>
+        <Text role="button" style={styles.submitText}>
+          提交反馈
+        </Text>
+      </QorInkWell>
+    </FeedbackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  grow: { flexGrow: 1 },
-  body: { flexGrow: 1, paddingTop: 15, cursor: 'auto' },
+  body: { paddingTop: 15 },
   opinionBox: { marginHorizontal: 15, height: 150, padding: 15 },
   contactBox: {
     marginTop: 15,

@@ -16,28 +16,60 @@ export type TestScreens = { [Name in keyof RootStackParamList]?: ComponentType<a
 
 /**
  * The app's one stack under the app's navigator ref, without animations: the first screen
- * listed opens first; "qorDialog" is added as the transparent modal the dialogs ride on.
+ * listed opens first. Unless the test gives its own "qorDialog", the app's dialog route is
+ * added as the transparent modal the dialogs ride on.
  */
-export function TestStack({ screens }: { screens: TestScreens }) {
-  const entries = Object.entries(screens) as [keyof RootStackParamList, ComponentType][];
+export function TestStack({
+  screens,
+  stubs = [],
+  initial,
+  initialParams = {},
+}: {
+  screens: TestScreens;
+  /** Pages the screens under test open but do not own: each shows only its name. */
+  stubs?: readonly (keyof RootStackParamList)[];
+  /** The page that opens first, when not the first one listed. */
+  initial?: keyof RootStackParamList;
+  /** The params a page gets when it is the one that opens first. */
+  initialParams?: { [Name in keyof RootStackParamList]?: RootStackParamList[Name] };
+}) {
+  const entries = [
+    ...Object.entries(screens),
+    ...stubs.map((name) => [name, RouteNameStub] as const),
+  ] as [keyof RootStackParamList, ComponentType][];
   return (
     <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ animation: 'none', headerShown: false }}
+      >
         {entries.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={initialParams[name]}
+          />
         ))}
-        <Stack.Screen
-          name="qorDialog"
-          component={QorDialogRoute}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
+        {screens.qorDialog === undefined ? (
+          <Stack.Screen
+            name="qorDialog"
+            component={QorDialogRoute}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+        ) : null}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
+/** The names on the stack, from the bottom. */
+export const stackNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
 /** A stand-in page that shows only its route's name. */
-export const RouteNameStub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+export function RouteNameStub({ route }: { route: { name: string } }) {
+  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
+}
 
 /** Lets fake time run on, settling what it starts. */
 export const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

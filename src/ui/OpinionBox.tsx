@@ -1,7 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { AppBar } from './AppBar';
 import { OPINION_HINT } from './feedback';
+import { palette } from './palette';
 
 type OpinionBoxProps = {
   value: string;
@@ -35,9 +47,35 @@ export function OpinionBox({ value, onChangeText, style, children, testID }: Opi
   );
 }
 
+/** A feedback page's frame: its bar, then a body that lifts over the keyboard and, tapped, closes it. */
+export function FeedbackPage({
+  testID,
+  bodyStyle,
+  children,
+}: {
+  testID: string;
+  /** The body's inner space. */
+  bodyStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.page} testID={testID}>
+      <AppBar title="意见反馈" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={[styles.body, bodyStyle]}>
+          {children}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
 const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  grow: { flexGrow: 1 },
+  body: { flexGrow: 1, cursor: 'auto' },
   box: { borderWidth: 1, borderColor: '#EFEFEF', borderRadius: 4 },
   input: {
     maxHeight: LINE_HEIGHT * 5,

@@ -13,6 +13,13 @@ export function opinionMissing(opinion: string): string | null {
   return qorConfig.qorIsEmptyFig(opinion) ? NO_OPINION : null;
 }
 
+/** Whether the opinion may go; when it may not, says so in the black toast. */
+export function opinionReady(opinion: string): boolean {
+  const missing = opinionMissing(opinion);
+  if (missing !== null) qorConfig.qorShowToast(missing, { isblack: true });
+  return missing === null;
+}
+
 /** Posts the opinion exactly as typed with its attachment; true when answered with "code" 1. */
 export async function sendFeedback(content: string, attach: string): Promise<boolean> {
   const answer = await qordio.qordio(DioPath.complaintApp, { content, attach });

@@ -81,3 +81,30 @@ export function detailButtonStep(detail: VideoDetail | null): 'askAgain' | 'open
   if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) return 'openForm';
   return 'followUp';
 }
+
+/**
+ * A video page's detail, its video's file and long picture, and its main button, which leads on
+ * as `detailButtonStep` says: to the edition's own form or follow-up.
+ */
+export function useVideoPage(
+  videoId: unknown,
+  leadOn: { openForm: (detailData: VideoDetail | null) => void; followUp: () => void },
+) {
+  const { detailData, requestQorDetail } = useVideoDetail(videoId);
+
+  const onMainButton = () => {
+    const step = detailButtonStep(detailData);
+    if (step === 'askAgain') void requestQorDetail();
+    else if (step === 'openForm') leadOn.openForm(detailData);
+    else leadOn.followUp();
+  };
+
+  const video = detailVideo(detailData);
+  return {
+    detailData,
+    video,
+    videofile: detailText(video, 'videofile'),
+    introduceImage: detailText(video, 'introduce_image'),
+    onMainButton,
+  };
+}

@@ -1,7 +1,5 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
@@ -10,7 +8,6 @@ import * as simulated from '../../platform/chat/adapter.simulated';
 import { SIMULATED_DELAYS } from '../../platform/chat/adapter.simulated';
 import * as launcher from '../../platform/linking/double';
 import { BaseConfig } from '../../qorconfig/base_config';
-import { QorDialogRoute } from '../../qorconfig/dialog_route';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../../qorconfig/tencent_im_utils';
@@ -18,35 +15,16 @@ import { CreateApplyDataModel } from '../../qordio/create_apply_data_model';
 import { DioPath, qordio } from '../../qordio/qordio';
 import { imageSource } from '../../ui/images';
 import { HumanCustomerView } from '../human_customer_view';
+import { TestStack, stackNames } from '../../testSupport/testStack';
 
 const AGENT = 'qor_adviser_11';
 const MOBILE = '400-000-0011';
 const ignore = (): void => undefined;
 const listener = new Proxy({}, { get: () => ignore }) as Parameters<typeof chat.viewKit.init>[1];
 
-const Stack = createStackNavigator();
 const Home = () => <Text>首页</Text>;
 
-// Read outside render: the container only needs the ref itself.
-const navigationRef = MyNavigator.navigatorKey;
-
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="HumanCustomerView" component={HumanCustomerView} />
-        <Stack.Screen
-          name="qorDialog"
-          component={QorDialogRoute as ComponentType}
-          options={{ presentation: 'transparentModal' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((r) => r.name);
+const TestApp = () => <TestStack screens={{ qorMainApp: Home, HumanCustomerView }} />;
 
 function configure(data: Record<string, unknown>): void {
   QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson(data);

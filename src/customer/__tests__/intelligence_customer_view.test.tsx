@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Locale } from 'expo-localization';
 import { Keyboard, Text } from 'react-native';
@@ -11,7 +9,6 @@ import { SIMULATED_DELAYS } from '../../platform/chat/adapter.simulated';
 import { BaseConfig } from '../../qorconfig/base_config';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { TencentImUtils } from '../../qorconfig/tencent_im_utils';
-import type { RootStackParamList } from '../../routeParams';
 import { settings } from '../../settings';
 import {
   _loadConversation,
@@ -19,6 +16,7 @@ import {
   START_MESSAGE_DELAY_MS,
   START_MESSAGE_RETRY_MS,
 } from '../intelligence_customer_view';
+import { TestStack, stackNames } from '../../testSupport/testStack';
 
 let mockLocale: Partial<Locale> = {};
 jest.mock('expo-localization', () => ({ getLocales: () => [mockLocale] }));
@@ -28,23 +26,9 @@ const CONVERSATION = c2cConversationId(DESK);
 const ignore = (): void => undefined;
 const listener = new Proxy({}, { get: () => ignore }) as Parameters<typeof chat.viewKit.init>[1];
 
-const Stack = createStackNavigator<RootStackParamList>();
-// Read outside render: the container only needs the ref itself.
-const navigationRef = MyNavigator.navigatorKey;
 const Home = () => <Text>首页</Text>;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="IntelligenceCustomerView" component={IntelligenceCustomerView} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((r) => r.name);
+const TestApp = () => <TestStack screens={{ qorMainApp: Home, IntelligenceCustomerView }} />;
 
 function configure(data: Record<string, unknown>): void {
   QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson(data);

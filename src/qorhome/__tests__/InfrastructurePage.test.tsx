@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -9,27 +7,19 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { DioPath } from '../../qordio/qordio';
 import { scriptServer, type SentRequest } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
 import { palette } from '../../ui/palette';
 import { InfrastructurePage } from '../InfrastructurePage';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = MyNavigator.navigatorKey;
 const Stub = () => <Text>stub</Text>;
 
 // The basic page lies over the consent and the refusal dialog, as the refusal pushes it.
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Stub} />
-        <Stack.Screen name="qorDialog" component={Stub} />
-        <Stack.Screen name="InfrastructurePage" component={InfrastructurePage} />
-        <Stack.Screen name="qorDetailPage" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack
+    screens={{ qorMainApp: Stub, qorDialog: Stub, InfrastructurePage, qorDetailPage: Stub }}
+  />
+);
 
 const stack = () =>
   navigationRef.getRootState()!.routes.map(({ name, params }) => {

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
@@ -19,27 +17,25 @@ import type { RootStackParamList } from '../../routeParams';
 import { NO_AMOUNT, NO_DEBT_TYPE } from '../../ui/applyForm';
 import { QorDetailPage } from '../qorDetailPage';
 import { QorEndDetailPage } from '../qorEndDetailPage';
+import { TestStack } from '../../testSupport/testStack';
+import { choose, selected, tap } from '../../testSupport/formTest';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
 const Home = () => <Text>home</Text>;
 const Chat = () => <Text>chat</Text>;
 
 /** The standard road from a home page through the video page and the form to the chat. */
-function StandardTestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="qorDetailPage" component={QorDetailPage} />
-        <Stack.Screen name="qorEndDetailPage" component={QorEndDetailPage} />
-        <Stack.Screen name="HumanCustomerView" component={Chat} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const StandardTestApp = () => (
+  <TestStack
+    screens={{
+      qorMainApp: Home,
+      qorDetailPage: QorDetailPage,
+      qorEndDetailPage: QorEndDetailPage,
+      HumanCustomerView: Chat,
+    }}
+  />
+);
 
 const detail = (videoId: unknown, adminId: unknown) => ({
   video: {
@@ -75,22 +71,6 @@ async function open<R extends 'qorDetailPage' | 'qorEndDetailPage'>(
     void MyNavigator.push(name, params as never);
   });
 }
-
-/** A tap more than a second after the last, so that the tap guard lets it through. */
-async function tap(testID: string) {
-  jest.setSystemTime(Date.now() + 1500);
-  await fireEvent.press(screen.getByTestId(testID));
-}
-
-async function choose(...labels: string[]) {
-  for (const label of labels) await tap(`chip-${label}`);
-}
-
-const selected = () =>
-  screen
-    .getAllByRole('text')
-    .filter((node) => node.props['aria-selected'] === true)
-    .map((node) => node.props.children);
 
 const buttonText = (testID: string) =>
   within(screen.getByTestId(testID)).getByRole('button').props.children;

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
@@ -9,26 +7,16 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
 import { scriptServer, type SentRequest } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
 import { QorHomePage } from '../qorHomePage';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = MyNavigator.navigatorKey;
 const Stub = () => <Text>stub</Text>;
 
 let basicMode = false;
 const Home = () => <QorHomePage isBasicMode={basicMode} />;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorBarPage" component={Home} />
-        <Stack.Screen name="qorDetailPage" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => <TestStack screens={{ qorBarPage: Home, qorDetailPage: Stub }} />;
 
 /** The pages above the home, each with its params (without the push bookkeeping). */
 const pushed = () =>

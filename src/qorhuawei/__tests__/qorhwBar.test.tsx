@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as plain from '../../platform/storage/double';
@@ -16,39 +13,24 @@ import { QorEventBusChatMessageNumber, qorEventBus } from '../../qorconfig/qorEv
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../../qorconfig/tencent_im_utils';
 import { DioPath } from '../../qordio/qordio';
-import type { RootStackParamList } from '../../routeParams';
 import { QorhwBar } from '../qorhwBar';
 import { scriptServer, type SentRequest } from '../testSupport/storeTestApp';
+import { TestStack, stackNames } from '../../testSupport/testStack';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = MyNavigator.navigatorKey;
 
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
 const stubs = ['qorhwDetail', 'HumanCustomerView', 'qorhwLogin'] as const;
 
 function TestApp() {
   return (
     <ToastHost>
-      <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-        <Stack.Navigator
-          initialRouteName="qorhwBar"
-          screenOptions={{ animation: 'none', headerShown: false }}
-        >
-          <Stack.Screen name="qorhwBar" component={QorhwBar} />
-          {stubs.map((name) => (
-            <Stack.Screen key={name} name={name as 'qorhwBar'} component={Stub as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack screens={{ qorhwBar: QorhwBar }} stubs={stubs} />
     </ToastHost>
   );
 }
 
-const stackNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 const tab = (label: string) => screen.getByTestId(`tab-${label}`);
 const tabPage = (label: string) => screen.getByTestId(`tabPage-${label}`, hidden);
 const hidden = { includeHiddenElements: true };

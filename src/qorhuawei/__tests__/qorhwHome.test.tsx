@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, Text } from 'react-native';
 
@@ -9,28 +7,25 @@ import { calls as weChatCalls, reset as resetWeChat } from '../../platform/wecha
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { qordio, type ApiPath, type Params } from '../../qordio/qordio';
-import type { RootStackParamList } from '../../routeParams';
 import { AllListPage } from '../AllListPage';
 import { QorhwHomeRoute, tickerRows } from '../qorhwHome';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = MyNavigator.navigatorKey;
 const Stub = () => <Text>stub</Text>;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Stub} />
-        <Stack.Screen name="qorhwHome" component={QorhwHomeRoute} />
-        <Stack.Screen name="AllListPage" component={AllListPage} />
-        <Stack.Screen name="qorhwDetail" component={Stub} />
-        <Stack.Screen name="qorhwendDetail" component={Stub} />
-        <Stack.Screen name="HumanCustomerView" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack
+    screens={{
+      qorMainApp: Stub,
+      qorhwHome: QorhwHomeRoute,
+      AllListPage,
+      qorhwDetail: Stub,
+      qorhwendDetail: Stub,
+      HumanCustomerView: Stub,
+    }}
+  />
+);
 
 /** The stack above the root, each page with its params (without the push bookkeeping). */
 const stack = () =>

@@ -1,76 +1,36 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { scriptImei, scriptOaid } from '../../platform/deviceIds/double';
-import { showToast } from '../../platform/toast';
 import { QorInitDataModel } from '../../QorInitDataModel';
 import { BaseConfig } from '../../qorconfig/base_config';
-import { QorDialogRoute } from '../../qorconfig/dialog_route';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import type { RootStackParamList } from '../../routeParams';
+import { fillAndAgree, resetSignedOut, tap, toasts, type } from '../../testSupport/loginTest';
+import { TestStack } from '../../testSupport/testStack';
 import { QorhwLogin } from '../qorhwLogin';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
 const Bar = () => <Text>bar</Text>;
 const Html = () => <Text>html</Text>;
 
-function LoginTestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorhwLogin" component={QorhwLogin} />
-        <Stack.Screen name="qorDialog" component={QorDialogRoute} />
-        <Stack.Screen name="qorHtmlPage" component={Html} />
-        <Stack.Screen name="qorhwBar" component={Bar} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const LoginTestApp = () => (
+  <TestStack screens={{ qorhwLogin: QorhwLogin, qorHtmlPage: Html, qorhwBar: Bar }} />
+);
 
 let sent: SentRequest[];
 let answerFor: (path: string) => unknown;
-const toasts = () =>
-  jest.mocked(showToast).mock.calls.map(([text, look]) => `${look ?? 'overlay'} ${text}`);
 const paths = () => sent.map((request) => request.path);
 const settle = () => act(async () => {});
 const smsText = () =>
   within(screen.getByTestId('smsCodeButton')).getByRole('button').props.children as string;
 
-/** A tap more than a second after the last, so that the tap guard lets it through. */
-async function tap(testID: string) {
-  await act(async () => {
-    jest.advanceTimersByTime(1100);
-  });
-  await fireEvent.press(screen.getByTestId(testID));
-}
-
-async function type(testID: string, text: string) {
-  await fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-async function fillAndAgree(phone = '13800000000', code = '123456') {
-  await type('phoneField', phone);
-  await type('codeField', code);
-  await fireEvent.press(screen.getByTestId('agreeBox'));
-}
-
 beforeAll(() => QorPreferencesPage.thisInit());
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(showToast).mockClear();
-  for (const key of ['appToken', 'qorUserLoginInfoKeyFig', 'imSign', 'oaid'] as const) {
-    QorPreferencesPage.qorSetStringObj(key, '');
-  }
-  QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({});
+  resetSignedOut(['appToken', 'qorUserLoginInfoKeyFig', 'imSign', 'oaid']);
   answerFor = () => null;
   sent = scriptServer((path) => answerFor(path));
   await render(<LoginTestApp />);

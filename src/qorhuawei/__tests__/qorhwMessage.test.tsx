@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as plain from '../../platform/storage/double';
@@ -13,41 +9,22 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusChatMessageNumber, qorEventBus } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
-import type { RootStackParamList } from '../../routeParams';
 import { QorhwMessage, QorMessagehwDetailPage } from '../qorhwMessage';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = MyNavigator.navigatorKey;
 
-// Pages this tab opens but does not own stand in as their names.
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
 const stubs = ['qorhwDetail', 'HumanCustomerView', 'IntelligenceCustomerView'] as const;
 
 function TestApp({ first }: { first: 'qorhwMessage' | 'qorMessagehwDetailPage' }) {
   return (
     <ToastHost>
-      <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-        <Stack.Navigator
-          initialRouteName={first}
-          screenOptions={{ animation: 'none', headerShown: false }}
-        >
-          <Stack.Screen name="qorhwMessage" component={QorhwMessage} />
-          <Stack.Screen
-            name="qorMessagehwDetailPage"
-            component={QorMessagehwDetailPage}
-            initialParams={{ messageKind: 1 }}
-          />
-          {stubs.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name as 'qorhwMessage'}
-              component={Stub as ComponentType}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack
+        screens={{ qorhwMessage: QorhwMessage, qorMessagehwDetailPage: QorMessagehwDetailPage }}
+        stubs={stubs}
+        initial={first}
+        initialParams={{ qorMessagehwDetailPage: { messageKind: 1 } }}
+      />
     </ToastHost>
   );
 }

@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as appInfo from '../../platform/appInfo/double';
@@ -15,17 +11,10 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, qorEventBus } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
-import type { RootStackParamList } from '../../routeParams';
 import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from '../qorhwMine';
 import { deferred, scriptServer } from '../testSupport/storeTestApp';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-
-// Pages these screens open but do not own stand in as their names.
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
 const stubs = ['qorhwLogin', 'qorhwUserBackPage', 'qorHtmlPage'] as const;
 
 type First = 'qorhwMine' | 'qorhwSysSetPage' | 'qorhwAboutPage';
@@ -33,19 +22,15 @@ type First = 'qorhwMine' | 'qorhwSysSetPage' | 'qorhwAboutPage';
 function TestApp({ first }: { first: First }) {
   return (
     <ToastHost>
-      <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-        <Stack.Navigator
-          initialRouteName={first}
-          screenOptions={{ animation: 'none', headerShown: false }}
-        >
-          <Stack.Screen name="qorhwMine" component={QorhwMine} />
-          <Stack.Screen name="qorhwSysSetPage" component={QorhwSysSetPage} />
-          <Stack.Screen name="qorhwAboutPage" component={QorhwAboutPage} />
-          {stubs.map((name) => (
-            <Stack.Screen key={name} name={name as 'qorhwMine'} component={Stub as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack
+        screens={{
+          qorhwMine: QorhwMine,
+          qorhwSysSetPage: QorhwSysSetPage,
+          qorhwAboutPage: QorhwAboutPage,
+        }}
+        stubs={stubs}
+        initial={first}
+      />
     </ToastHost>
   );
 }

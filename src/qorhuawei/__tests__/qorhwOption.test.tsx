@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as plain from '../../platform/storage/double';
@@ -11,32 +7,12 @@ import { launches, reset as resetWeChat } from '../../platform/wechat/double';
 import { DebounceUtils } from '../../qorconfig/debounce_utils';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import type { RootStackParamList } from '../../routeParams';
 import { hotQuestionMenu, QorhwOption } from '../qorhwOption';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
 const stubs = ['qorhwDetail', 'HumanCustomerView', 'IntelligenceCustomerView'] as const;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator
-        initialRouteName="qorhwOption"
-        screenOptions={{ animation: 'none', headerShown: false }}
-      >
-        <Stack.Screen name="qorhwOption" component={QorhwOption} />
-        {stubs.map((name) => (
-          <Stack.Screen key={name} name={name as 'qorhwOption'} component={Stub as ComponentType} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => <TestStack screens={{ qorhwOption: QorhwOption }} stubs={stubs} />;
 
 /** The stack, each page with its params (without the push bookkeeping). */
 const stack = () =>

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,28 +5,19 @@ import * as picker from '../../platform/imagePicker/double';
 import { showToast } from '../../platform/toast';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { uploadPicture } from '../../qordio/upload';
-import type { RootStackParamList } from '../../routeParams';
 import { NO_OPINION } from '../../ui/feedback';
 import { QorhwUserBackPage, UPLOAD_WAIT_MS } from '../qorhwUserBackPage';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
+import { TestStack } from '../../testSupport/testStack';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../qordio/upload', () => ({ uploadPicture: jest.fn() }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <Text>home</Text>;
-const navigationRef = MyNavigator.navigatorKey;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="qorhwUserBackPage" component={QorhwUserBackPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack screens={{ qorMainApp: Home, qorhwUserBackPage: QorhwUserBackPage }} />
+);
 
 const upload = jest.mocked(uploadPicture);
 let sent: SentRequest[];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import { showToast } from '../../platform/toast';
@@ -15,6 +15,7 @@ import {
   StoreTestApp,
   type SentRequest,
 } from '../testSupport/storeTestApp';
+import { choose, selected, tap } from '../../testSupport/formTest';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
@@ -48,22 +49,6 @@ async function openForm(detailData: Record<string, unknown> | null) {
     void MyNavigator.push('qorhwendDetail', { detailData });
   });
 }
-
-/** A tap more than a second after the last, so that the tap guard lets it through. */
-async function tap(testID: string) {
-  jest.setSystemTime(Date.now() + 1500);
-  await fireEvent.press(screen.getByTestId(testID));
-}
-
-async function choose(...labels: string[]) {
-  for (const label of labels) await tap(`chip-${label}`);
-}
-
-const selected = () =>
-  screen
-    .getAllByRole('text')
-    .filter((node) => node.props['aria-selected'] === true)
-    .map((node) => node.props.children);
 
 /** Lets pending answers arrive. */
 const settle = () => act(async () => {});

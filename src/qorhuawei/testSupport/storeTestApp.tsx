@@ -1,40 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
-import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qordio, type ApiPath, type Params } from '../../qordio/qordio';
 import { QorShenmingTitlePageController } from '../../qormine/qorShenmingPage';
-import type { RootStackParamList } from '../../routeParams';
+import { TestStack } from '../../testSupport/testStack';
 import { QorhwDetail } from '../qorhwDetail';
 import { QorhwendDetail } from '../qorhwendDetail';
-
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
 
 const Home = () => <Text>home</Text>;
 const Chat = () => <Text>chat</Text>;
 
 /** The store road from a home page to the chat, without animations. */
-export function StoreTestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="qorhwDetail" component={QorhwDetail} />
-        <Stack.Screen name="qorhwendDetail" component={QorhwendDetail} />
-        <Stack.Screen
-          name="QorShenmingTitlePageController"
-          component={QorShenmingTitlePageController}
-        />
-        <Stack.Screen name="HumanCustomerView" component={Chat} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+export const StoreTestApp = () => (
+  <TestStack
+    screens={{
+      qorMainApp: Home,
+      qorhwDetail: QorhwDetail,
+      qorhwendDetail: QorhwendDetail,
+      QorShenmingTitlePageController,
+      HumanCustomerView: Chat,
+    }}
+  />
+);
 
-export const stackNames = () =>
-  MyNavigator.navigatorKey.getRootState()!.routes.map((route) => route.name);
+export { stackNames } from '../../testSupport/testStack';
 
 export type SentRequest = { path: ApiPath; body: Params };
 type Answer = unknown | Promise<unknown>;

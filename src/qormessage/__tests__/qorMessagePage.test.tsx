@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import * as plain from '../../platform/storage/double';
 import * as secure from '../../platform/secureStorage/double';
@@ -11,27 +7,20 @@ import { BaseConfig } from '../../qorconfig/base_config';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import type { RootStackParamList } from '../../routeParams';
 import { imageSource } from '../../ui/images';
 import { QorMessagePage, QorqorMessageDetailPage } from '../qorMessagePage';
-
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
+import { TestStack } from '../../testSupport/testStack';
 
 function TestApp() {
   return (
     <ToastHost>
-      <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          <Stack.Screen name="qorMessagePage" component={QorMessagePage} />
-          <Stack.Screen name="qorqorMessageDetailPage" component={QorqorMessageDetailPage} />
-          <Stack.Screen name="qorDetailPage" component={Stub as ComponentType} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack
+        screens={{
+          qorMessagePage: QorMessagePage,
+          qorqorMessageDetailPage: QorqorMessageDetailPage,
+        }}
+        stubs={['qorDetailPage']}
+      />
     </ToastHost>
   );
 }

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -10,27 +8,24 @@ import * as weChat from '../../platform/wechat/double';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import type { RootStackParamList, RouteArgs } from '../../routeParams';
+import type { RouteArgs } from '../../routeParams';
 import { MineHtmlDetail } from '../MineHtmlDetail';
 import { QorOrderSuccessPage } from '../qorOrderSuccessPage';
 import { SecondaryPage } from '../SecondaryPage';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
 const Home = () => <Text>home</Text>;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="qorOrderSuccessPage" component={QorOrderSuccessPage} />
-        <Stack.Screen name="SecondaryPage" component={SecondaryPage} />
-        <Stack.Screen name="MineHtmlDetail" component={MineHtmlDetail} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack
+    screens={{
+      qorMainApp: Home,
+      qorOrderSuccessPage: QorOrderSuccessPage,
+      SecondaryPage,
+      MineHtmlDetail,
+    }}
+  />
+);
 
 const stack = () => MyNavigator.navigatorKey.getRootState()!.routes;
 const stackNames = () => stack().map((route) => route.name);

@@ -1,12 +1,11 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loads, reset } from '../../platform/webview/double';
 import { MyNavigator } from '../../qorconfig/my_navigator';
-import type { RootStackParamList } from '../../routeParams';
 import { QorHtmlPage } from '../qorHtmlPage';
+import { TestStack, stackNames } from '../../testSupport/testStack';
 
 // The addresses the agreement answer left behind, as the request layer holds them.
 const mockAddresses: { user: string | null; privacy: string | null } = { user: '', privacy: '' };
@@ -23,24 +22,11 @@ const USER = 'https://api.example.com/pages/registration-agreement.html';
 const PRIVACY = 'https://api.example.com/pages/privacy-policy.html';
 const NOTICE = '协议内容暂时无法加载，请稍后再试';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <Text>home</Text>;
 
 // Read outside render: the container only needs the ref itself.
-const navigationRef = MyNavigator.navigatorKey;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMainApp" component={Home} />
-        <Stack.Screen name="qorHtmlPage" component={QorHtmlPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((r) => r.name);
+const TestApp = () => <TestStack screens={{ qorMainApp: Home, qorHtmlPage: QorHtmlPage }} />;
 
 /** Opens the page; `closed` settles when it leaves the stack. */
 async function openAgreement(pageTitle: string): Promise<{ closed: Promise<unknown> }> {

@@ -1,10 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reset as resetDeviceIds, scriptOaid } from '../../platform/deviceIds/double';
-import { showToast } from '../../platform/toast';
 import { QorInitDataModel } from '../../QorInitDataModel';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
@@ -14,47 +10,20 @@ import {
   stackNames,
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
+import { fillAndAgree, resetSignedOut, tap, toasts, type } from '../../testSupport/loginTest';
+import { RouteNameStub, TestStack, wait } from '../../testSupport/testStack';
 import { QorLoginPage } from '../qorLoginPage';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function LoginTestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorLoginPage" component={QorLoginPage} />
-        <Stack.Screen name="qorHtmlPage" component={Stub} />
-        <Stack.Screen name="qorBarPage" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const LoginTestApp = () => (
+  <TestStack
+    screens={{ qorLoginPage: QorLoginPage, qorHtmlPage: RouteNameStub, qorBarPage: RouteNameStub }}
+  />
+);
 
 let sent: SentRequest[];
 let answerFor: (path: string) => unknown;
-const toasts = () =>
-  jest.mocked(showToast).mock.calls.map(([text, look]) => `${look ?? 'overlay'} ${text}`);
-const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-
-/** A tap more than a second after the last, so that the tap guard lets it through. */
-async function tap(testID: string) {
-  await wait(1100);
-  await fireEvent.press(screen.getByTestId(testID));
-}
-
-async function fillAndAgree(phone = '13800000000', code = '123456') {
-  await type('phoneField', phone);
-  await type('codeField', code);
-  await fireEvent.press(screen.getByTestId('agreeBox'));
-}
-
 /** Taps "登录" and waits out the OAID read. */
 async function logIn() {
   await tap('loginButton');
@@ -63,14 +32,8 @@ async function logIn() {
 
 beforeAll(() => QorPreferencesPage.thisInit());
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(showToast).mockClear();
+  resetSignedOut(['appToken', 'qorUserLoginInfoKeyFig', 'imSign']);
   resetDeviceIds();
-  for (const key of ['appToken', 'qorUserLoginInfoKeyFig', 'imSign'] as const) {
-    QorPreferencesPage.qorSetStringObj(key, '');
-  }
-  QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({});
   answerFor = () => null;
   sent = scriptServer((path) => answerFor(path));
   await render(<LoginTestApp />);

@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import * as launcher from '../../platform/linking/double';
 import * as plain from '../../platform/storage/double';
@@ -13,18 +9,11 @@ import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, qorEventBus } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { deferred, scriptServer } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
 import { settings } from '../../settings';
 import { getAbilityList, setAbilityList } from '../abilityList';
 import { QorMinePage } from '../qorMinePage';
+import { TestStack } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-
-// Pages the tab opens but does not own stand in as their names.
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
 const stubs = [
   'qorSysSetPage',
   'qorAboutPage',
@@ -38,14 +27,7 @@ const stubs = [
 function TestApp() {
   return (
     <ToastHost>
-      <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          <Stack.Screen name="qorMinePage" component={QorMinePage} />
-          {stubs.map((name) => (
-            <Stack.Screen key={name} name={name} component={Stub as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack screens={{ qorMinePage: QorMinePage }} stubs={stubs} />
     </ToastHost>
   );
 }

@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as appInfo from '../../platform/appInfo/double';
@@ -13,16 +9,10 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
 import { deferred, scriptServer } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
 import { QorAboutPage } from '../qorAboutPage';
 import { QorSysSetPage } from '../qorSysSetPage';
+import { RouteNameStub, TestStack, stackNames } from '../../testSupport/testStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text testID={`stub-${route.name}`}>{route.name}</Text>;
-}
 const stubs = ['qorMinePage', 'qorLoginPage', 'qorHtmlPage'] as const;
 
 type First = 'qorSysSetPage' | 'qorAboutPage';
@@ -30,18 +20,14 @@ type First = 'qorSysSetPage' | 'qorAboutPage';
 function TestApp() {
   return (
     <ToastHost>
-      <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          {stubs.slice(0, 1).map((name) => (
-            <Stack.Screen key={name} name={name} component={Stub as ComponentType} />
-          ))}
-          <Stack.Screen name="qorSysSetPage" component={QorSysSetPage} />
-          <Stack.Screen name="qorAboutPage" component={QorAboutPage} />
-          {stubs.slice(1).map((name) => (
-            <Stack.Screen key={name} name={name} component={Stub as ComponentType} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TestStack
+        screens={{
+          qorMinePage: RouteNameStub,
+          qorSysSetPage: QorSysSetPage,
+          qorAboutPage: QorAboutPage,
+        }}
+        stubs={stubs.slice(1)}
+      />
     </ToastHost>
   );
 }
@@ -52,7 +38,6 @@ async function open(first: First) {
   await act(async () => void MyNavigator.push(first));
 }
 
-const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((r) => r.name);
 const hidden = { includeHiddenElements: true };
 const toast = (look: 'light' | 'black') => screen.queryByTestId(`toast-${look}`, hidden);
 const settle = () => act(async () => void jest.advanceTimersByTime(0));

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -11,26 +9,17 @@ import {
   stackNames,
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
 import { NO_OPINION } from '../../ui/feedback';
 import { QorUserBackPage } from '../qorUserBackPage';
+import { TestStack } from '../../testSupport/testStack';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 const Home = () => <Text>home</Text>;
-const navigationRef = MyNavigator.navigatorKey;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorMinePage" component={Home} />
-        <Stack.Screen name="qorUserBackPage" component={QorUserBackPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => (
+  <TestStack screens={{ qorMinePage: Home, qorUserBackPage: QorUserBackPage }} />
+);
 
 const THANKS = 'black 感谢您的反馈和支持!';
 let sent: SentRequest[];

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -7,15 +5,14 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import { reset as resetWeChat } from '../../platform/wechat/double';
-import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusChatMessageNumber, qorEventBus } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../../qorconfig/tencent_im_utils';
 import { DioPath } from '../../qordio/qordio';
 import { scriptServer, type SentRequest } from '../../qorhuawei/testSupport/storeTestApp';
-import type { RootStackParamList } from '../../routeParams';
 import { QorBarPage } from '../qorBarPage';
+import { TestStack, stackNames } from '../../testSupport/testStack';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -35,20 +32,9 @@ jest.mock('../../qormessage/qorMessagePage', () => ({
 }));
 jest.mock('../../qormine/qorMinePage', () => ({ QorMinePage: mockLoggedPage('mine') }));
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = MyNavigator.navigatorKey;
 const Stub = () => <Text>stub</Text>;
 
-function TestApp() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={MyNavigator.onStateChange}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-        <Stack.Screen name="qorBarPage" component={QorBarPage} />
-        <Stack.Screen name="qorDetailPage" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const TestApp = () => <TestStack screens={{ qorBarPage: QorBarPage, qorDetailPage: Stub }} />;
 
 const hidden = { includeHiddenElements: true };
 const tab = (label: string) => screen.getByTestId(`tab-${label}`);
@@ -58,7 +44,6 @@ const pictures = () =>
       .getByTestId(/^tabPicture-/)
       .props.testID.replace('tabPicture-qorimagefile/', ''),
   );
-const stackNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 let sent: SentRequest[];
 

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { QorDialogRoute, showDialog } from '../../qorconfig/dialog_route';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { DialogWidget } from '../dialog_widget';
+import { stackNames } from '../../testSupport/testStack';
 
 const Stack = createStackNavigator();
 
@@ -32,8 +33,6 @@ function TestApp() {
     </NavigationContainer>
   );
 }
-
-const stackNames = () => MyNavigator.navigatorKey.getRootState()!.routes.map((route) => route.name);
 
 async function openPrompt(onAgree: () => void) {
   await render(<TestApp />);
