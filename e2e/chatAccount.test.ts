@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, startApi, type Api } from './support';
-
-type Hooks = { showInviteDialog(options?: { chatPicture?: string }): void };
+import { openPageOverStillSplash } from './heldSplash';
+import { hook, hooksReady, screenshot, useBrowserSuite } from './support';
 
 /** The natural width of the picture inside `picture` once it has loaded, else 0. */
 async function loadedWidth(picture: Locator): Promise<number> {
@@ -20,35 +19,16 @@ async function loadedWidth(picture: Locator): Promise<number> {
 }
 
 describe('invite picture in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
     // The start page stays put: consent already given, configuration never answered.
-    await fetch(`${api.url}__devapi/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'jqt/init/init', status: 500 }),
-    });
-    page = await openPage(browser, api);
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    page = await openPageOverStillSplash(env.browser, env.api);
+    await hooksReady(page);
   });
 
   const show = (chatPicture?: string) =>
-    page.evaluate(
-      (address) =>
-        (globalThis as unknown as { __qorlan: Hooks }).__qorlan.showInviteDialog(
-          address === undefined ? {} : { chatPicture: address },
-        ),
-      chatPicture,
-    );
+    hook(page, 'showInviteDialog', chatPicture === undefined ? {} : { chatPicture });
 
   it('shows the app picture without channel texts, 260 wide, and closes on the cross', async () => {
     await show();
@@ -64,7 +44,7 @@ describe('invite picture in the browser', () => {
   });
 
   it('shows the configured picture and closes on a tap on it', async () => {
-    await show(`${api.url}media/invite.png`);
+    await show(`${env.api.url}media/invite.png`);
     const picture = page.getByTestId('inviteDialogConfiguredPicture');
     await picture.waitFor({ timeout: 5000 });
     assert.ok((await loadedWidth(picture)) > 0);
@@ -76,7 +56,7 @@ describe('invite picture in the browser', () => {
   });
 
   it('falls back to the app picture when the configured one cannot be loaded', async () => {
-    await show(`${api.url}media/missing.png`);
+    await show(`${env.api.url}media/missing.png`);
     await page.getByTestId('inviteDialogOwnPicture').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('inviteDialogConfiguredPicture').count(), 0);
     await page.getByRole('button', { name: '关闭' }).click();

@@ -2,7 +2,19 @@
 // configuration). Tests of other pages start on a splash that stays put instead.
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage, requestLog, type Api } from './support';
+import {
+  devapiControl,
+  hook,
+  logInThroughApi,
+  openConsented,
+  PLACEHOLDER_RECORD,
+  requestPaths,
+  type Api,
+  type Hooks,
+} from './support';
+
+const sentInits = async (api: Api) =>
+  (await requestPaths(api)).filter((path) => path === 'jqt/init/init').length;
 
 /**
  * Opens the app with consent given and the splash's one configuration request failing, so
@@ -10,19 +22,47 @@ import { openPage, requestLog, type Api } from './support';
  * (a test's own sign-in) are answered.
  */
 export async function openPageWithSplashHeld(browser: Browser, api: Api): Promise<Page> {
-  await fetch(`${api.url}__devapi/fail`, {
-    method: 'POST',
-    body: JSON.stringify({ path: 'jqt/init/init', status: 500, times: 1 }),
-  });
-  const before = (await requestLog(api)).filter((entry) => entry.path === 'jqt/init/init').length;
-  const page = await openPage(browser, api);
-  await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-  await page.reload();
+  await devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
+  const before = await sentInits(api);
+  const page = await openConsented(browser, api);
   const deadline = Date.now() + 15000;
   while (Date.now() < deadline) {
-    const sent = (await requestLog(api)).filter((entry) => entry.path === 'jqt/init/init');
-    if (sent.length > before) break;
+    if ((await sentInits(api)) > before) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return page;
+}
+
+/** The held splash, signed in through the test hook with `values` (chat included). */
+export async function openSignedInWithSplashHeld(
+  browser: Browser,
+  api: Api,
+  values: Parameters<Hooks['signInForTest']>[0],
+): Promise<Page> {
+  const page = await openPageWithSplashHeld(browser, api);
+  await hook(page, 'signInForTest', values);
+  return page;
+}
+
+/** The held splash after a login of `phone`, signed in with the placeholder sign-up record. */
+export async function openLoggedInWithSplashHeld(
+  browser: Browser,
+  api: Api,
+  phone: string,
+): Promise<Page> {
+  const token = await logInThroughApi(api, phone);
+  return openSignedInWithSplashHeld(browser, api, { token, applyData: PLACEHOLDER_RECORD });
+}
+
+/**
+ * Opens the app with consent given and every configuration request failing: the start page
+ * stays as it is for good. `prepare` runs on the page before the app starts again.
+ */
+export async function openPageOverStillSplash(
+  browser: Browser,
+  api: Api,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  await devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500 });
+  return openConsented(browser, api, prepare);
 }

@@ -1,82 +1,24 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPageWithSplashHeld } from './heldSplash';
-import {
-  apiPost,
-  FIXED_CODE,
-  launchBrowser,
-  requestLog,
-  screenshot,
-  startApi,
-  type Api,
-} from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
-};
+import { openSignedInWithSplashHeld } from './heldSplash';
+import { push, requestLog, screenshot, signUpThroughApi, useBrowserSuite } from './support';
 
 const PHONE = '13800000007';
 
-const post = apiPost;
-
-/** A login and a sign-up through the back end's own API, as the app's forms would make them. */
-async function signUp(api: Api): Promise<{ token: string; applyData: Record<string, any> }> {
-  assert.equal((await post(api, 'jqt/captcha/getCaptcha', { phone: PHONE, type: '1' })).code, 1);
-  const login = await post(api, 'jqt/login/login', {
-    phone: PHONE,
-    captcha: FIXED_CODE,
-    nickName: 'name',
-    imei: '',
-    oaid: '',
-  });
-  assert.equal(login.code, 1);
-  const token = String(login.data.token);
-  const detail = await post(api, 'jqt/Canu/newDetail', { token, video_id: '' });
-  const apply = await post(api, 'jqt/apply/createApply', {
-    token,
-    video_id: String(detail.data.video.id),
-    admin_id_last: String(detail.data.admin_id),
-    service_id: '',
-    age_range: '30',
-    debt_range: '信用卡',
-    money_range: '1-5万',
-    username: '',
-    province: '',
-    city: '',
-  });
-  assert.equal(apply.code, 1);
-  return { token, applyData: apply.data };
-}
-
 describe('human agent chat in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
   let agent: string;
 
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-    const values = await signUp(api);
+    const values = await signUpThroughApi(env.api, PHONE, '信用卡');
     agent = values.applyData.service_tencent_id;
-    page = await openPageWithSplashHeld(browser, api);
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),
-      values,
-    );
-    await page.evaluate(() => {
-      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('HumanCustomerView');
-    });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    page = await openSignedInWithSplashHeld(env.browser, env.api, values);
+    await push(page, 'HumanCustomerView');
   });
 
   it('reports the entry and shows the invite picture over the chat', async () => {
@@ -88,7 +30,7 @@ describe('human agent chat in the browser', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('qorDialog').waitFor({ state: 'detached', timeout: 5000 });
 
-    const entries = (await requestLog(api)).filter(
+    const entries = (await requestLog(env.api)).filter(
       (entry) => entry.path === 'jqt/im_chat/enterChat',
     );
     assert.equal(entries.length, 1);

@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   devapiControl,
+  hook,
   logInThroughApi,
-  launchBrowser,
   openPage,
+  push,
   requestLog,
   screenshot,
-  startApi,
+  useBrowserSuite,
   type Api,
 } from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  storeForTest(values: Record<string, string>): Promise<void>;
-  storedForTest(key: string): string;
-};
 
 const PHONE = '13800000016';
 const VIDEO_ID = 3;
@@ -27,42 +22,30 @@ const sentTo = async (api: Api, path: string) =>
   (await requestLog(api)).filter((entry) => entry.path === path);
 
 describe('standard video detail and application form in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite('standard');
   let page: Page;
 
   before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
     // Both follow-up switches off: a sign-up ends in the notice and the form stays.
-    await devapiControl(api, 'config', { is_xcx: 0, is_chat: 0 });
-    const token = await logInThroughApi(api, PHONE);
-    page = await openPage(browser, api);
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
-      { qorUserIsFirstKeyFig: 'qorUserIsFirstKeyFig', appToken: token },
-    );
+    await devapiControl(env.api, 'config', { is_xcx: 0, is_chat: 0 });
+    const token = await logInThroughApi(env.api, PHONE);
+    page = await openPage(env.browser, env.api);
+    await hook(page, 'storeForTest', {
+      qorUserIsFirstKeyFig: 'qorUserIsFirstKeyFig',
+      appToken: token,
+    });
     // A later launch with a token leads to the tab bar; pages are pushed over it.
     await page.reload();
     await page.getByTestId('qorBarPage').waitFor({ timeout: 15000 });
   });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
 
   it('shows the video and its picture of a seed video', async () => {
-    await page.evaluate((videoId) => {
-      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorDetailPage', {
-        videoId,
-      });
-    }, VIDEO_ID);
+    await push(page, 'qorDetailPage', { videoId: VIDEO_ID });
     await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
     await page.waitForTimeout(1000); // the slide-in and the picture's load
     await screenshot(page, 'standard-detail');
 
-    const asked = await sentTo(api, 'jqt/Canu/newDetail');
+    const asked = await sentTo(env.api, 'jqt/Canu/newDetail');
     assert.equal(asked.at(-1)?.body.video_id, VIDEO_ID);
   });
 
@@ -83,18 +66,14 @@ describe('standard video detail and application form in the browser', () => {
     await page.getByText('您已经报名成功!祝你早日').waitFor({ timeout: 5000 });
     await screenshot(page, 'standard-form-success');
 
-    const [apply] = await sentTo(api, 'jqt/apply/createApply');
+    const [apply] = await sentTo(env.api, 'jqt/apply/createApply');
     assert.equal(apply.body.video_id, VIDEO_ID);
     assert.equal(apply.body.admin_id_last, 13);
     assert.equal(apply.body.debt_range, '企业贷');
     assert.equal(apply.body.money_range, '10-50万');
-    const kept = await page.evaluate(() =>
-      (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest('qorUserBaoInfoKeyFig'),
-    );
+    const kept = await hook(page, 'storedForTest', 'qorUserBaoInfoKeyFig');
     assert.equal(JSON.parse(kept).money_range, '10-50万');
-    const applyData = await page.evaluate(() =>
-      (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest('applyData'),
-    );
+    const applyData = await hook(page, 'storedForTest', 'applyData');
     assert.equal(applyData, '');
 
     // Applied now: the form is still there and a second submit sends nothing.
@@ -102,6 +81,6 @@ describe('standard video detail and application form in the browser', () => {
     assert.ok(await page.getByTestId('qorEndDetailPage').isVisible());
     await submit.click();
     await page.waitForTimeout(500);
-    assert.equal((await sentTo(api, 'jqt/apply/createApply')).length, 1);
+    assert.equal((await sentTo(env.api, 'jqt/apply/createApply')).length, 1);
   });
 });

@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   apiPost,
-  launchBrowser,
+  hook,
   logInThroughApi,
-  openPage,
+  openConsented,
+  push,
   requestLog,
   screenshot,
-  startApi,
+  useBrowserSuite,
   type Api,
 } from './support';
 
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  pop(): void;
-  storeTokenForTest(token: string): void;
-};
-
 const PHONE = '13800003103';
 const TABS = ['首页', '消息', '我的'] as const;
-
-async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push(routeName);
-  }, name);
-}
 
 /** Which picture each tab shows, by its file name. */
 const tabPictures = (page: Page) =>
@@ -46,33 +35,20 @@ const logged = async (api: Api, path: string) =>
   (await requestLog(api)).filter((entry) => entry.path === path && 'pkg' in (entry.body ?? {}));
 
 describe('standard tab bar, home and basic mode in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite('standard');
   let page: Page;
   let firstVideoId: unknown;
 
   before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-    const token = await logInThroughApi(api, PHONE);
-    const videos = await apiPost(api, 'jqt/video/getVideoList', { page: 1, pagesize: 100 });
+    const token = await logInThroughApi(env.api, PHONE);
+    const videos = await apiPost(env.api, 'jqt/video/getVideoList', { page: 1, pagesize: 100 });
     firstVideoId = videos.data[0].id;
-    page = await openPage(browser, api);
     // Consent given and not signed in: the splash leaves for the login page and stays there.
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
+    page = await openConsented(env.browser, env.api);
     await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (value) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeTokenForTest(value),
-      token,
-    );
+    await hook(page, 'storeTokenForTest', token);
     await push(page, 'qorBarPage');
     await page.getByTestId('qorBarPage').waitFor({ timeout: 10000 });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
   });
 
   it('opens on the home with its header, carousel, tiles, title and the video rows', async () => {
@@ -89,7 +65,7 @@ describe('standard tab bar, home and basic mode in the browser', () => {
       'mineOnselect.png',
     ]);
     assert.ok(await home.getByTestId('banner-qorimagefile/banner2.png').isVisible());
-    const [videoRequest] = await logged(api, 'jqt/video/getVideoList');
+    const [videoRequest] = await logged(env.api, 'jqt/video/getVideoList');
     assert.deepEqual(
       { ...videoRequest.body, token: undefined },
       {
@@ -104,7 +80,10 @@ describe('standard tab bar, home and basic mode in the browser', () => {
         pkg: 'com.tq.qor',
       },
     );
-    assert.ok((await logged(api, 'jqt/init/init')).length >= 2, 'the home refreshes the record');
+    assert.ok(
+      (await logged(env.api, 'jqt/init/init')).length >= 2,
+      'the home refreshes the record',
+    );
   });
 
   it('moves the carousel on by itself', async () => {
@@ -127,20 +106,20 @@ describe('standard tab bar, home and basic mode in the browser', () => {
     }
     const rows = page.getByTestId('qorHomePage').first().getByTestId('videoRow');
     assert.ok((await rows.count()) > 0);
-    assert.equal((await logged(api, 'jqt/video/getVideoList')).length, 1);
+    assert.equal((await logged(env.api, 'jqt/video/getVideoList')).length, 1);
   });
 
   it('a row opens the video page with its id', async () => {
-    const before = (await logged(api, 'jqt/Canu/newDetail')).length;
+    const before = (await logged(env.api, 'jqt/Canu/newDetail')).length;
     await page.getByTestId('qorHomePage').first().getByTestId('videoRow').first().click();
     const deadline = Date.now() + 10000;
-    let details = await logged(api, 'jqt/Canu/newDetail');
+    let details = await logged(env.api, 'jqt/Canu/newDetail');
     while (details.length === before && Date.now() < deadline) {
       await page.waitForTimeout(100);
-      details = await logged(api, 'jqt/Canu/newDetail');
+      details = await logged(env.api, 'jqt/Canu/newDetail');
     }
     assert.equal(details.at(-1)?.body.video_id, firstVideoId);
-    await page.evaluate(() => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.pop());
+    await hook(page, 'pop');
     await page.getByTestId('qorBarPage').waitFor({ state: 'visible', timeout: 5000 });
   });
 
@@ -150,11 +129,11 @@ describe('standard tab bar, home and basic mode in the browser', () => {
     await basic.getByTestId('videoRow').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'standard-basic');
-    const details = (await logged(api, 'jqt/Canu/newDetail')).length;
+    const details = (await logged(env.api, 'jqt/Canu/newDetail')).length;
     await basic.getByTestId('videoRow').first().click();
     await basic.getByTestId('tileBlock').click();
     await page.waitForTimeout(1500);
-    assert.equal((await logged(api, 'jqt/Canu/newDetail')).length, details);
+    assert.equal((await logged(env.api, 'jqt/Canu/newDetail')).length, details);
     assert.ok(await basic.isVisible());
 
     await basic.getByRole('button', { name: '返回' }).click();

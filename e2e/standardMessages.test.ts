@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  hook,
   logInThroughApi,
-  openPage,
-  requestLog,
+  openConsented,
+  push,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
+  waitForRequest,
 } from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  pop(): void;
-  storeForTest(values: Record<string, string>): Promise<void>;
-};
 
 const PHONE = '13800003105';
 
 /** Opens the messages tab alone, over the login page. */
 async function openTab(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-  await page.evaluate(() => {
-    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorMessagePage');
-  });
+  await push(page, 'qorMessagePage');
   await page.getByTestId('qorMessagePage').waitFor({ timeout: 5000 });
   await page.waitForTimeout(500); // the page's slide-in
 }
@@ -34,21 +25,12 @@ async function openTab(page: Page): Promise<void> {
 const row = (page: Page, label: string) => page.getByTestId(`messageRow-${label}`);
 
 describe('standard messages tab in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite('standard');
   let page: Page;
   before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-    page = await openPage(browser, api);
     // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
+    page = await openConsented(env.browser, env.api);
     await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
   });
 
   it('shows customer service, system and official rows, the dot on the system row only', async () => {
@@ -103,25 +85,28 @@ describe('standard messages tab in the browser', () => {
       .waitFor({ timeout: 2000 });
     assert.equal(await page.getByTestId('qorDetailPage').count(), 0);
     await page.getByTestId('qorDetailPage').waitFor({ timeout: 5000 });
-    const details = (await requestLog(api)).filter((entry) => entry.path === 'jqt/Canu/newDetail');
-    assert.equal(details.at(-1)?.body.video_id, '');
+    await waitForRequest(env.api, 'jqt/Canu/newDetail', 15000, (body) => body.video_id === '');
     await page.waitForTimeout(500);
     await screenshot(page, 'standard-messages-service-before-sign-up');
   });
 
   it('"客服消息" after a sign-up goes to the agent of that sign-up', async () => {
-    const token = await logInThroughApi(api, PHONE);
-    await page.evaluate(
-      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
-      { appToken: token, qorUserBaoInfoKeyFig: '{"id":3,"service_tencent_id":"agent_3"}' },
-    );
+    const token = await logInThroughApi(env.api, PHONE);
+    await hook(page, 'storeForTest', {
+      appToken: token,
+      qorUserBaoInfoKeyFig: '{"id":3,"service_tencent_id":"agent_3"}',
+    });
     // Back from the video page to the tab.
-    await page.evaluate(() => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.pop());
+    await hook(page, 'pop');
     await page.getByTestId('qorDetailPage').waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(1100);
     await row(page, '客服消息').click();
     await page.getByTestId('HumanCustomerView').waitFor({ timeout: 15000 });
-    const chats = (await requestLog(api)).filter((entry) => entry.path === 'jqt/im_chat/enterChat');
-    assert.equal(chats.at(-1)?.body.service_id, 'agent_3');
+    await waitForRequest(
+      env.api,
+      'jqt/im_chat/enterChat',
+      15000,
+      (body) => body.service_id === 'agent_3',
+    );
   });
 });

@@ -1,40 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  hook,
   logInThroughApi,
-  openPage,
+  openConsented,
+  push,
   requestLog,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
 } from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  pop(): void;
-  storeForTest(values: Record<string, string>): Promise<void>;
-};
 
 const PHONE = '13800003106';
 
-const hooks = (page: Page) =>
-  page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-
 /** Opens the mine tab alone, over the login page; each opening draws the stored values afresh. */
 async function openTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorMinePage');
-  });
+  await push(page, 'qorMinePage');
   await page.getByTestId('qorMinePage').last().waitFor({ timeout: 5000 });
   await page.waitForTimeout(600); // the page's slide-in
 }
 
 async function closeTop(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.pop());
+  await hook(page, 'pop');
   await page.waitForTimeout(600);
 }
 
@@ -46,31 +35,18 @@ const abilityLabels = (page: Page, testID: string) =>
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
 
 describe('standard mine tab, plan page and ability pages in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite('standard');
   let page: Page;
   before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-    page = await openPage(browser, api);
     // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
+    page = await openConsented(env.browser, env.api);
     await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
-    const token = await logInThroughApi(api, PHONE);
-    await hooks(page);
-    await page.evaluate(
-      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
-      {
-        appToken: token,
-        qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
-        qorUserBaoInfoKeyFig: '',
-      },
-    );
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    const token = await logInThroughApi(env.api, PHONE);
+    await hook(page, 'storeForTest', {
+      appToken: token,
+      qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
+      qorUserBaoInfoKeyFig: '',
+    });
   });
 
   it('without an application: the invitation card, the fixed rows and the seeded abilities', async () => {
@@ -87,7 +63,9 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
     for (const label of ['关于我们', '意见反馈', '在线客服', '投诉热线']) {
       await tab.getByTestId(`mineRow-${label}`).waitFor();
     }
-    const asked = (await requestLog(api)).filter((entry) => entry.path === 'jqt/Banner/getAbility');
+    const asked = (await requestLog(env.api)).filter(
+      (entry) => entry.path === 'jqt/Banner/getAbility',
+    );
     assert.ok(asked.length >= 1);
     await page.waitForTimeout(300); // the row pictures
     await screenshot(page, 'standard-mine-tab');
@@ -145,16 +123,13 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
   });
 
   it('with an application: the plan card and the plan page with its date and buttons', async () => {
-    await page.evaluate(
-      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
-      {
-        qorUserBaoInfoKeyFig: JSON.stringify({
-          id: 1,
-          debt_range: '信用卡,网贷',
-          money_range: '1-5万',
-        }),
-      },
-    );
+    await hook(page, 'storeForTest', {
+      qorUserBaoInfoKeyFig: JSON.stringify({
+        id: 1,
+        debt_range: '信用卡,网贷',
+        money_range: '1-5万',
+      }),
+    });
     await openTab(page);
     const tab = page.getByTestId('qorMinePage');
     await tab.getByText('逾期类型：信用卡,网贷').waitFor();

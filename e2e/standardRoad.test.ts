@@ -2,34 +2,34 @@
 // through test hooks; then the four follow-ups of a sign-up and the failure paths that matter,
 // each from a cheaply prepared start.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   apiPost,
+  closeInvite,
+  CONSENT_KEY,
   devapiControl,
   FIXED_CODE,
-  launchBrowser,
+  hook,
   leakedLines,
   logInThroughApi,
+  openConsented,
   openPage,
   plainCredentials,
   requestLog,
+  requestPaths as paths,
   screenshot,
-  startApi,
+  settle,
+  shooter,
+  useBrowserSuite,
   waitForRequest,
   watchPage,
   type Api,
+  type Shot,
 } from './support';
 
-type Hooks = {
-  routeNamesForTest(): string[];
-  storeForTest(values: Record<string, string>): Promise<void>;
-  storedForTest(key: string): string;
-};
-
-const CONSENT_KEY = 'qorUserIsFirstKeyFig';
 // Every device field the app sends; none may leave before consent.
 const DEVICE_FIELDS = ['imei', 'oaid', 'device', 'brand', 'androidVersion'];
 // The lazily loaded chunk that reads the device's model and brand on the web.
@@ -38,38 +38,7 @@ const SIGN_UP_TOAST = '恭喜你报名成功!平台律师会及时为您服务';
 const NOTICE = '您已经报名成功!祝你早日';
 const LONG = { timeout: 15000 };
 
-/** Past the page slides and fades (at most one second) before a screenshot or a check. */
-const settle = (page: Page) => page.waitForTimeout(1200);
-
-type Shot = (name: string, options?: { settled?: boolean }) => Promise<void>;
-
-/** Screenshots numbered in the order of the road. */
-function shooter(page: () => Page): Shot {
-  let n = 0;
-  return async (name, { settled = true } = {}) => {
-    n += 1;
-    if (settled) await settle(page());
-    await screenshot(page(), `standardRoad-${String(n).padStart(2, '0')}-${name}`);
-  };
-}
-
-async function hook<K extends keyof Hooks>(
-  page: Page,
-  name: K,
-  ...args: Parameters<Hooks[K]>
-): Promise<Awaited<ReturnType<Hooks[K]>>> {
-  await page.waitForFunction(() => '__qorlan' in globalThis, null, LONG);
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const all = (globalThis as unknown as { __qorlan: Record<string, Function> }).__qorlan;
-      return all[hookName](...hookArgs);
-    },
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
-}
-
 const routeNames = (page: Page) => hook(page, 'routeNamesForTest');
-const paths = async (api: Api) => (await requestLog(api)).map((entry) => entry.path);
 const back = (page: Locator) => page.getByRole('button', { name: '返回' }).first();
 
 /** The login token that the app's own requests carry since the last login. */
@@ -113,14 +82,6 @@ async function signUpFromHome(page: Page, shot?: Shot): Promise<Locator> {
   return form;
 }
 
-/** Closes the invite picture that the chat shows one second after it opens. */
-async function closeInvite(page: Page, shot?: Shot): Promise<void> {
-  await page.getByTestId('inviteDialogConfiguredPicture').waitFor(LONG);
-  await shot?.('invite');
-  await page.getByTestId('qorDialog').getByRole('button', { name: '关闭' }).click();
-  await page.getByTestId('qorDialog').waitFor({ state: 'detached', ...LONG });
-}
-
 /** Opens a page in `context` as a new start of the app over the same storage. */
 async function newStart(page: Page, api: Api): Promise<Page> {
   const context = page.context();
@@ -132,23 +93,14 @@ async function newStart(page: Page, api: Api): Promise<Page> {
 }
 
 describe('standard edition road in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
-  beforeEach(() => devapiControl(api, 'reset'));
+  const env = useBrowserSuite('standard');
+  beforeEach(() => devapiControl(env.api, 'reset'));
 
   it('first start to sign-up, plan, abilities, messages, log-out, and two later starts', async () => {
     const PHONE = '13912350001';
-    let page = await openPage(browser, api);
+    let page = await openPage(env.browser, env.api);
     const seen = watchPage(page);
-    const shot = shooter(() => page);
+    const shot = shooter('standardRoad', () => page);
     const chunks: string[] = [];
     page.on('request', (request) => {
       if (DEVICE_CHUNK.test(new URL(request.url()).pathname)) chunks.push(request.url());
@@ -190,7 +142,7 @@ describe('standard edition road in the browser', () => {
     assert.ok(await consent.isVisible());
 
     // Nothing about the device has been read or sent before consent.
-    const beforeConsent = await requestLog(api);
+    const beforeConsent = await requestLog(env.api);
     for (const path of ['jqt/login/activation', 'jqt/login/login']) {
       assert.ok(!beforeConsent.some((entry) => entry.path === path), path);
     }
@@ -207,7 +159,7 @@ describe('standard edition road in the browser', () => {
     assert.deepEqual(await routeNames(page), ['qorLoginPage']);
     await shot('login');
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), CONSENT_KEY);
-    const activation = await waitForRequest(api, 'jqt/login/activation');
+    const activation = await waitForRequest(env.api, 'jqt/login/activation');
     assert.deepEqual([activation.body.imei, activation.body.oaid], ['', '']);
     assert.notDeepEqual(chunks, [], 'the activation reads the device');
 
@@ -216,7 +168,7 @@ describe('standard edition road in the browser', () => {
     const home = page.getByTestId('qorHomePage');
     await home.getByTestId('videoRow').first().waitFor(LONG);
     await shot('home');
-    const token = await sentToken(api);
+    const token = await sentToken(env.api);
     assert.deepEqual(await plainCredentials(page, [token, PHONE]), []);
 
     // The seeded configuration has the chat on and the mini program off: the chat follows.
@@ -224,14 +176,16 @@ describe('standard edition road in the browser', () => {
     await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
     const human = page.getByTestId('HumanCustomerView');
     await human.waitFor(LONG);
-    await closeInvite(page, shot);
+    await closeInvite(page, 'inviteDialogConfiguredPicture', shot);
     await shot('chat');
-    const apply = (await requestLog(api)).find((entry) => entry.path === 'jqt/apply/createApply');
+    const apply = (await requestLog(env.api)).find(
+      (entry) => entry.path === 'jqt/apply/createApply',
+    );
     assert.deepEqual([apply?.body.debt_range, apply?.body.money_range], ['企业贷', '10-50万']);
     const answer = JSON.parse(await hook(page, 'storedForTest', 'qorUserBaoInfoKeyFig'));
-    const enter = await waitForRequest(api, 'jqt/im_chat/enterChat');
+    const enter = await waitForRequest(env.api, 'jqt/im_chat/enterChat');
     assert.equal(enter.body.service_id, answer.service_tencent_id);
-    const identity = await apiPost(api, 'jqt/im_chat/getSig', { token });
+    const identity = await apiPost(env.api, 'jqt/im_chat/getSig', { token });
     const secrets = [token, String(identity.data.sig), PHONE];
 
     await back(human).click();
@@ -301,13 +255,13 @@ describe('standard edition road in the browser', () => {
     assert.equal(await hook(page, 'storedForTest', 'appToken'), '');
 
     // Back in; with "is_open_ab" 1 the next start asks for consent again despite the token.
-    await devapiControl(api, 'log/clear');
+    await devapiControl(env.api, 'log/clear');
     await logIn(page, PHONE);
-    const secondToken = await sentToken(api);
+    const secondToken = await sentToken(env.api);
     const lines = [...seen.console];
     const errors = [...seen.errors];
-    await devapiControl(api, 'config', { is_open_ab: 1 });
-    page = await newStart(page, api);
+    await devapiControl(env.api, 'config', { is_open_ab: 1 });
+    page = await newStart(page, env.api);
     const seenAgain = watchPage(page);
     await page.getByTestId('consentDialog').waitFor(LONG);
     await shot('consent-again');
@@ -318,8 +272,8 @@ describe('standard edition road in the browser', () => {
     assert.equal(await hook(page, 'storedForTest', 'appToken'), secondToken);
 
     // With "is_open_ab" 0, consent and the token stored: straight to the tab bar.
-    await devapiControl(api, 'config', { is_open_ab: 0 });
-    page = await newStart(page, api);
+    await devapiControl(env.api, 'config', { is_open_ab: 0 });
+    page = await newStart(page, env.api);
     const seenLast = watchPage(page);
     await page.getByTestId('qorBarPage').waitFor(LONG);
     await page.getByTestId('QorSplashPage').waitFor({ state: 'detached', ...LONG });
@@ -327,7 +281,7 @@ describe('standard edition road in the browser', () => {
     await shot('later-start');
     assert.equal(await page.getByTestId('consentDialog').count(), 0);
     assert.deepEqual(await routeNames(page), ['qorBarPage']);
-    assert.ok(!(await paths(api)).includes('jqt/login/activation'));
+    assert.ok(!(await paths(env.api)).includes('jqt/login/activation'));
 
     const allSecrets = [...secrets, secondToken, FIXED_CODE];
     const allLines = [...lines, ...seenAgain.console, ...seenLast.console];
@@ -340,35 +294,23 @@ describe('standard edition road in the browser', () => {
 
 /** A start with consent given and `token` stored, on the tab bar. */
 async function startSignedIn(browser: Browser, api: Api, token: string): Promise<Page> {
-  const page = await openPage(browser, api);
-  await page.evaluate((key) => localStorage.setItem(key, key), CONSENT_KEY);
-  await hook(page, 'storeForTest', { appToken: token });
-  await page.reload();
+  const page = await openConsented(browser, api, (opened) =>
+    hook(opened, 'storeForTest', { appToken: token }),
+  );
   await page.getByTestId('qorBarPage').waitFor(LONG);
   return page;
 }
 
 /** A start with consent given and no token, on the login page. */
 async function startSignedOut(browser: Browser, api: Api): Promise<Page> {
-  const page = await openPage(browser, api);
-  await page.evaluate((key) => localStorage.setItem(key, key), CONSENT_KEY);
-  await page.reload();
+  const page = await openConsented(browser, api);
   await page.getByTestId('qorLoginPage').waitFor(LONG);
   return page;
 }
 
 describe('standard edition follow-ups of a sign-up in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
-  beforeEach(() => devapiControl(api, 'reset'));
+  const env = useBrowserSuite('standard');
+  beforeEach(() => devapiControl(env.api, 'reset'));
 
   // The web has no WeChat: its bridge never reports the mini program opened, so with "is_xcx"
   // 1 nothing follows the jump, neither chat nor pop nor notice.
@@ -380,9 +322,9 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
   ] as const;
   for (const [index, { isXcx, isChat, follows }] of cases.entries()) {
     it(`with is_xcx ${isXcx} and is_chat ${isChat} the sign-up is followed by ${follows}`, async () => {
-      await devapiControl(api, 'config', { is_xcx: isXcx, is_chat: isChat, chat_bot: 0 });
-      const token = await logInThroughApi(api, `1391235010${index}`);
-      const page = await startSignedIn(browser, api, token);
+      await devapiControl(env.api, 'config', { is_xcx: isXcx, is_chat: isChat, chat_bot: 0 });
+      const token = await logInThroughApi(env.api, `1391235010${index}`);
+      const page = await startSignedIn(env.browser, env.api, token);
       const seen = watchPage(page);
       const form = await signUpFromHome(page);
       const human = page.getByTestId('HumanCustomerView');
@@ -403,17 +345,17 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
       const answer = JSON.parse(await hook(page, 'storedForTest', 'qorUserBaoInfoKeyFig'));
       assert.deepEqual([answer.debt_range, answer.money_range], ['企业贷', '10-50万']);
       if (follows === 'chat') {
-        const enter = await waitForRequest(api, 'jqt/im_chat/enterChat');
+        const enter = await waitForRequest(env.api, 'jqt/im_chat/enterChat');
         assert.equal(enter.body.service_id, answer.service_tencent_id);
       } else {
         assert.equal(await human.count(), 0);
-        assert.ok(!(await paths(api)).includes('jqt/im_chat/getSig'));
+        assert.ok(!(await paths(env.api)).includes('jqt/im_chat/getSig'));
       }
       // The form stays in every case: under the chat, or alone on top.
       assert.equal(await form.count(), 1);
       const top = (await routeNames(page)).at(-1);
       assert.equal(top, follows === 'chat' ? 'HumanCustomerView' : 'qorEndDetailPage');
-      const applied = (await paths(api)).filter((path) => path === 'jqt/apply/createApply');
+      const applied = (await paths(env.api)).filter((path) => path === 'jqt/apply/createApply');
       assert.equal(applied.length, 1);
       assert.deepEqual(seen.errors, []);
       await page.context().close();
@@ -422,21 +364,15 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
 });
 
 describe('standard edition failure paths in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
-  beforeEach(() => devapiControl(api, 'reset'));
+  const env = useBrowserSuite('standard');
+  beforeEach(() => devapiControl(env.api, 'reset'));
 
   const emptyConfigurations: [string, (page: Page) => Promise<unknown>][] = [
-    ['no answer', () => devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500 })],
-    ['an empty body', () => devapiControl(api, 'fail', { path: 'jqt/init/init', body: 'empty' })],
+    ['no answer', () => devapiControl(env.api, 'fail', { path: 'jqt/init/init', status: 500 })],
+    [
+      'an empty body',
+      () => devapiControl(env.api, 'fail', { path: 'jqt/init/init', body: 'empty' }),
+    ],
     [
       'an empty object',
       (page) =>
@@ -447,7 +383,7 @@ describe('standard edition failure paths in the browser', () => {
   ];
   for (const [kind, makeEmpty] of emptyConfigurations) {
     it(`a first start whose configuration gets ${kind} stays on the splash`, async () => {
-      const page = await openPage(browser, api);
+      const page = await openPage(env.browser, env.api);
       const seen = watchPage(page);
       await makeEmpty(page);
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/jqt/init/init'), LONG);
@@ -471,13 +407,13 @@ describe('standard edition failure paths in the browser', () => {
     [
       'a refusal of the back end',
       '服务器繁忙，请稍后再试',
-      () => devapiControl(api, 'fail', { path: 'jqt/login/login', status: 200 }),
+      () => devapiControl(env.api, 'fail', { path: 'jqt/login/login', status: 200 }),
     ],
   ];
   for (const [kind, message, refuse] of refusals) {
     it(`a login refused with ${kind} shows the server's "msg" and keeps the fields`, async () => {
       const PHONE = '13912350201';
-      const page = await startSignedOut(browser, api);
+      const page = await startSignedOut(env.browser, env.api);
       const seen = watchPage(page);
       await refuse();
       const login = page.getByTestId('qorLoginPage');
@@ -490,7 +426,7 @@ describe('standard edition failure paths in the browser', () => {
       await login.getByTestId('loginButton').click();
       await page.getByTestId('toast-overlay').getByText(message).waitFor(LONG);
       await screenshot(page, `standardRoad-login-refused-${kind === 'a wrong code' ? 1 : 2}`);
-      await waitForRequest(api, 'jqt/login/login');
+      await waitForRequest(env.api, 'jqt/login/login');
       assert.equal(await login.getByPlaceholder('请输入手机号').inputValue(), PHONE);
       assert.equal(await login.getByPlaceholder('请输入验证码').inputValue(), code);
       assert.equal(await login.getByTestId('agreeBox').getAttribute('aria-checked'), 'true');

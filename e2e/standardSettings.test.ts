@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  hook,
   logInThroughApi,
-  openPage,
+  openConsented,
+  push,
   requestLog,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
+  type Hooks,
 } from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  storeForTest(values: Record<string, string>): Promise<void>;
-  storedForTest(key: string): string;
-};
 
 const PHONE = '13800003107';
 const OPINION = ' 视频讲得清楚 ';
@@ -28,47 +23,25 @@ const KEPT = {
   qorUserSetKey1Fig: '1',
 };
 
-async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((routeName) => {
-    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push(routeName);
-  }, name);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate(
-    (name) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest(name),
-    key,
-  );
+const stored = (page: Page, key: Parameters<Hooks['storedForTest']>[0]) =>
+  hook(page, 'storedForTest', key);
 
 describe('standard settings, about and feedback in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite('standard');
   let page: Page;
   let token: string;
 
   before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-    token = await logInThroughApi(api, PHONE);
-    page = await openPage(browser, api);
+    token = await logInThroughApi(env.api, PHONE);
     // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
+    page = await openConsented(env.browser, env.api);
     await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
-      {
-        appToken: token,
-        qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
-        qorUserBaoInfoKeyFig: '{"id":3}',
-        ...KEPT,
-      },
-    );
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    await hook(page, 'storeForTest', {
+      appToken: token,
+      qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
+      qorUserBaoInfoKeyFig: '{"id":3}',
+      ...KEPT,
+    });
   });
 
   it('feedback sends the opinion as typed and never the contact, then closes', async () => {
@@ -84,7 +57,9 @@ describe('standard settings, about and feedback in the browser', () => {
     await feedback.getByText('提交反馈').click();
     await page.getByText('感谢您的反馈和支持!').waitFor({ timeout: 10000 });
     await feedback.waitFor({ state: 'detached', timeout: 5000 });
-    const sent = (await requestLog(api)).filter((entry) => entry.path === 'jqt/User/complaintApp');
+    const sent = (await requestLog(env.api)).filter(
+      (entry) => entry.path === 'jqt/User/complaintApp',
+    );
     assert.equal(sent.length, 1);
     assert.equal(sent[0].body.content, OPINION);
     assert.equal(sent[0].body.attach, '');
@@ -102,10 +77,10 @@ describe('standard settings, about and feedback in the browser', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'standard-about');
 
-    const before = (await requestLog(api)).length;
+    const before = (await requestLog(env.api)).length;
     await about.getByText('检测更新最新版本').click();
     await page.getByText('已更新至最新版').waitFor({ timeout: 5000 });
-    assert.equal((await requestLog(api)).length, before, 'the update check asks nothing');
+    assert.equal((await requestLog(env.api)).length, before, 'the update check asks nothing');
     await about.getByText('《注册协议》').click();
     const agreement = page.getByTestId('qorHtmlPage');
     await agreement.getByText('注册协议', { exact: true }).waitFor({ timeout: 5000 });
@@ -130,13 +105,13 @@ describe('standard settings, about and feedback in the browser', () => {
     await page.waitForTimeout(1200); // the login page's fade
     assert.equal(await page.getByTestId('qorLoginPage').count(), 1);
 
-    const sent = (await requestLog(api)).filter((entry) => entry.path === 'login/zhuXiao');
+    const sent = (await requestLog(env.api)).filter((entry) => entry.path === 'login/zhuXiao');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].body.token, token);
-    for (const key of ['appToken', 'qorUserLoginInfoKeyFig', 'qorUserBaoInfoKeyFig']) {
+    for (const key of ['appToken', 'qorUserLoginInfoKeyFig', 'qorUserBaoInfoKeyFig'] as const) {
       assert.equal(await stored(page, key), '', key);
     }
-    for (const [key, value] of Object.entries(KEPT)) {
+    for (const [key, value] of Object.entries(KEPT) as [keyof typeof KEPT, string][]) {
       assert.equal(await stored(page, key), value, key);
     }
   });

@@ -1,45 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  devapiControl,
   FIXED_CODE,
-  launchBrowser,
+  hook,
   openPage,
   requestLog,
+  requestPaths as paths,
   screenshot,
-  startApi,
+  settle,
+  useBrowserSuite,
+  waitForRequest,
   type Api,
+  type Hooks,
 } from './support';
-
-type Hooks = {
-  pop(): void;
-  routeNamesForTest(): string[];
-  storedForTest(key: string): string;
-};
 
 const PHONE = '13712345678';
 
-const paths = async (api: Api) => (await requestLog(api)).map((entry) => entry.path);
 const count = async (api: Api, path: string) => (await paths(api)).filter((p) => p === path).length;
-const settle = (page: Page) => page.waitForTimeout(1200); // page fades and slides
-
-/** Calls one of the test build's hooks in the page and answers its result. */
-async function hook<K extends keyof Hooks>(
-  page: Page,
-  name: K,
-  ...args: Parameters<Hooks[K]>
-): Promise<ReturnType<Hooks[K]>> {
-  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const all = (globalThis as unknown as { __qorlan: Record<string, Function> }).__qorlan;
-      return all[hookName](...hookArgs);
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<Hooks[K]>>;
-}
 
 const routeNames = (page: Page) => hook(page, 'routeNamesForTest');
 
@@ -54,28 +35,11 @@ async function waitForTop(page: Page, name: string): Promise<void> {
   );
 }
 
-async function control(api: Api, action: string, body: object): Promise<void> {
-  const response = await fetch(`${api.url}__devapi/${action}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200);
-}
-
 describe('standard splash and login in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi('standard');
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
+  const env = useBrowserSuite('standard');
 
   it('first start: consent, agreement, refusal, basic mode, agree, login, tab bar', async () => {
-    const page = await openPage(browser, api);
+    const page = await openPage(env.browser, env.api);
     await page.getByTestId('QorSplashPage').waitFor({ timeout: 15000 });
     await page.getByText('信用卡网贷逾期一站式咨询平台').waitFor();
     await screenshot(page, 'standard-splash');
@@ -83,9 +47,9 @@ describe('standard splash and login in the browser', () => {
     await consent.waitFor({ timeout: 5000 });
     await settle(page);
     await screenshot(page, 'standard-splash-consent');
-    assert.equal(await count(api, 'jqt/login/getAgreement'), 2);
-    assert.equal(await count(api, 'jqt/Banner/getAbility'), 1);
-    assert.equal(await count(api, 'jqt/init/init'), 1);
+    assert.equal(await count(env.api, 'jqt/login/getAgreement'), 2);
+    assert.equal(await count(env.api, 'jqt/Banner/getAbility'), 1);
+    assert.equal(await count(env.api, 'jqt/init/init'), 1);
 
     await consent.getByText('《注册协议》').click();
     await page.getByTestId('qorHtmlPage').waitFor();
@@ -120,12 +84,8 @@ describe('standard splash and login in the browser', () => {
     await settle(page);
     await screenshot(page, 'standard-login');
     assert.equal(await hook(page, 'storedForTest', 'qorUserIsFirstKeyFig'), 'qorUserIsFirstKeyFig');
-    const deadline = Date.now() + 5000;
-    while (!(await paths(api)).includes('jqt/login/activation') && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-    }
-    const activation = (await requestLog(api)).find((e) => e.path === 'jqt/login/activation');
-    assert.deepEqual([activation?.body.imei, activation?.body.oaid], ['', '']);
+    const activation = await waitForRequest(env.api, 'jqt/login/activation', 5000);
+    assert.deepEqual([activation.body.imei, activation.body.oaid], ['', '']);
 
     await login.getByPlaceholder('请输入手机号').fill(PHONE);
     await login.getByText('获取验证码').click();
@@ -141,16 +101,16 @@ describe('standard splash and login in the browser', () => {
     await page.getByTestId('loadingCover').waitFor({ timeout: 2000 });
     await waitForTop(page, 'qorBarPage');
     assert.deepEqual(await routeNames(page), ['qorBarPage']);
-    const body = (await requestLog(api)).find((e) => e.path === 'jqt/login/login')?.body;
+    const body = (await requestLog(env.api)).find((e) => e.path === 'jqt/login/login')?.body;
     assert.deepEqual(
       [body?.nickName, body?.phone, body?.captcha, body?.imei, body?.oaid],
       ['name', PHONE, FIXED_CODE, '', ''],
     );
     assert.notEqual(await hook(page, 'storedForTest', 'appToken'), '');
-    assert.ok(!(await paths(api)).includes('jqt/im_chat/getSig'));
+    assert.ok(!(await paths(env.api)).includes('jqt/im_chat/getSig'));
 
     // With "is_open_ab" 1 the next start asks again, although consent and a token are stored.
-    await control(api, 'config', { is_open_ab: 1 });
+    await devapiControl(env.api, 'config', { is_open_ab: 1 });
     try {
       await page.reload();
       await page.getByTestId('consentDialog').waitFor({ timeout: 10000 });
@@ -159,18 +119,18 @@ describe('standard splash and login in the browser', () => {
       await waitForTop(page, 'qorLoginPage');
       assert.notEqual(await hook(page, 'storedForTest', 'appToken'), '');
     } finally {
-      await control(api, 'config', { is_open_ab: 0 });
+      await devapiControl(env.api, 'config', { is_open_ab: 0 });
     }
     await page.context().close();
   });
 
   it('an empty configuration on a first start leaves the bare splash', async () => {
-    await control(api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
-    const before = await count(api, 'jqt/init/init');
-    const page = await openPage(browser, api);
+    await devapiControl(env.api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
+    const before = await count(env.api, 'jqt/init/init');
+    const page = await openPage(env.browser, env.api);
     await page.getByTestId('QorSplashPage').waitFor({ timeout: 15000 });
     const deadline = Date.now() + 10000;
-    while ((await count(api, 'jqt/init/init')) === before && Date.now() < deadline) {
+    while ((await count(env.api, 'jqt/init/init')) === before && Date.now() < deadline) {
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(2500);

@@ -1,70 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openPageWithSplashHeld } from './heldSplash';
-import {
-  logInThroughApi,
-  launchBrowser,
-  requestLog,
-  screenshot,
-  startApi,
-  type Api,
-} from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
-};
+import { openLoggedInWithSplashHeld } from './heldSplash';
+import { push, requestLog, screenshot, useBrowserSuite } from './support';
 
 const PHONE = '13800000015';
 const VIDEO_ID = 2;
 
-const logIn = (api: Api): Promise<string> => logInThroughApi(api, PHONE);
-
-// The chat sign-in hook wants a sign-up record; this one only stands in until the form's own
-// sign-up replaces it (no sign-up answer is stored, so the form still asks).
-const PLACEHOLDER_RECORD = {
-  service_tencent_id: '',
-  id: 0,
-  service_name: '',
-  mobile: '',
-  qrcode_image: '',
-  legal_teacher: '',
-};
-
 describe('store video detail and application form in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
 
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-    const token = await logIn(api);
-    page = await openPageWithSplashHeld(browser, api);
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),
-      { token, applyData: PLACEHOLDER_RECORD },
-    );
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    page = await openLoggedInWithSplashHeld(env.browser, env.api, PHONE);
   });
 
   it('shows the video, the viewer strip and the picture of a seed video', async () => {
-    await page.evaluate((videoId) => {
-      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorhwDetail', { videoId });
-    }, VIDEO_ID);
+    await push(page, 'qorhwDetail', { videoId: VIDEO_ID });
     await page.getByText(/人看完此视频获取了方案/).waitFor({ timeout: 10000 });
     await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
     await page.waitForTimeout(1000); // the slide-in and the picture's load
     await screenshot(page, 'store-detail');
 
-    const asked = (await requestLog(api)).filter((entry) => entry.path === 'jqt/Canu/newDetail');
+    const asked = (await requestLog(env.api)).filter(
+      (entry) => entry.path === 'jqt/Canu/newDetail',
+    );
     assert.equal(asked.at(-1)?.body.video_id, VIDEO_ID);
   });
 
@@ -80,7 +42,7 @@ describe('store video detail and application form in the browser', () => {
     await page.getByText('恭喜你报名成功!平台律师会及时为您服务').waitFor({ timeout: 5000 });
     await screenshot(page, 'store-form-success');
 
-    const [apply] = (await requestLog(api)).filter((e) => e.path === 'jqt/apply/createApply');
+    const [apply] = (await requestLog(env.api)).filter((e) => e.path === 'jqt/apply/createApply');
     assert.equal(apply.body.video_id, VIDEO_ID);
     assert.equal(apply.body.debt_range, '信用卡');
     assert.equal(apply.body.money_range, '10万-50万');

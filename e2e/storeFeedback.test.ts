@@ -1,62 +1,40 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  hook,
   logInThroughApi,
-  launchBrowser,
-  openPage,
+  openConsented,
+  push,
   requestLog,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
 } from './support';
-
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  storeTokenForTest(token: string): void;
-};
 
 const PHONE = '13800000108';
 const PICTURE = join(__dirname, '..', 'devapi', 'seed', 'media', 'cover-01.png');
 const OPINION = '  视频很有帮助，希望多一些案例  ';
 
-const logIn = (api: Api): Promise<string> => logInThroughApi(api, PHONE);
-
 type Logged = { path: string; body: Record<string, any>; headers: Record<string, string> };
 
 describe('store feedback page in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
   let token: string;
 
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-    token = await logIn(api);
-    page = await openPage(browser, api);
+    token = await logInThroughApi(env.api, PHONE);
     // Consent given: the splash leaves for the login page, over which this page is pushed.
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
+    page = await openConsented(env.browser, env.api);
     await page.waitForTimeout(2500);
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeTokenForTest(signed),
-      token,
-    );
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    await hook(page, 'storeTokenForTest', token);
   });
 
   it('sends the typed opinion with the address of the uploaded picture, then closes', async () => {
-    await page.evaluate(() => {
-      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorhwUserBackPage');
-    });
+    await push(page, 'qorhwUserBackPage');
     const feedback = page.getByTestId('qorhwUserBackPage');
     await feedback.getByText('意见反馈').waitFor({ timeout: 10000 });
     await page.waitForTimeout(500); // the slide-in
@@ -76,7 +54,7 @@ describe('store feedback page in the browser', () => {
     await page.getByText('反馈成功!').waitFor({ timeout: 10000 });
     await feedback.waitFor({ state: 'detached', timeout: 5000 });
 
-    const log = (await requestLog(api)) as Logged[];
+    const log = (await requestLog(env.api)) as Logged[];
     const upload = log.find((entry) => entry.path === 'common/uploadoss');
     assert.ok(upload, 'the picture was uploaded');
     assert.deepEqual(Object.keys(upload.body), ['file']);
@@ -86,7 +64,7 @@ describe('store feedback page in the browser', () => {
     const sent = log.filter((entry) => entry.path === 'jqt/User/complaintApp');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].body.content, OPINION);
-    assert.match(sent[0].body.attach, new RegExp(`^${api.url}uploads/[0-9a-f]+\\.png$`));
+    assert.match(sent[0].body.attach, new RegExp(`^${env.api.url}uploads/[0-9a-f]+\\.png$`));
     const kept = await fetch(sent[0].body.attach);
     assert.equal(kept.status, 200);
   });

@@ -1,55 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { openPageOverStillSplash } from './heldSplash';
 import {
+  devapiControl,
   FIXED_CODE,
-  launchBrowser,
-  openPage,
+  push,
   requestLog,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
+  watchPage,
 } from './support';
-
-type Hooks = { push(name: string, params?: object): Promise<unknown> };
 
 const PHONE = '13912345678';
 
-/** Pushes a page without waiting for it to close, as the hook's promise would. */
-async function push(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-  await page.evaluate((routeName) => {
-    void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push(routeName);
-  }, name);
-}
-
 describe('store login in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
-  const consoleLines: string[] = [];
+  let consoleLines: string[] = [];
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
     // Consent given and no configuration answer: the start page stays under the login.
-    await fetch(`${api.url}__devapi/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'jqt/init/init', status: 500 }),
+    page = await openPageOverStillSplash(env.browser, env.api, async (opened) => {
+      consoleLines = watchPage(opened).console;
     });
-    page = await openPage(browser, api);
-    page.on('console', (message) => consoleLines.push(message.text()));
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
     await push(page, 'qorhwLogin');
     await page.getByTestId('qorhwLogin').waitFor({ timeout: 5000 });
     await page.waitForTimeout(500); // the page's slide-in
-    await fetch(`${api.url}__devapi/fail/clear`, { method: 'POST', body: '{}' });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    await devapiControl(env.api, 'fail/clear');
   });
 
   it('shows the login page as laid out', async () => {
@@ -93,7 +72,7 @@ describe('store login in the browser', () => {
     await page.waitForTimeout(1200); // the fade-in
     await screenshot(page, 'store-login-tabbar');
 
-    const log = await requestLog(api);
+    const log = await requestLog(env.api);
     const at = (path: string) => log.findIndex((entry) => entry.path === path);
     assert.deepEqual(log[at('jqt/captcha/getCaptcha')].body.phone, PHONE);
     const loginBody = log[at('jqt/login/login')].body;

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, screenshot, startApi, type Api } from './support';
-
-type Hooks = { push(name: string, params?: object): Promise<unknown>; pop(): void };
-
-/** Pushes a page without waiting for it to close, as the hook's promise would. */
-async function push(page: Page, name: string, params?: object): Promise<void> {
-  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push(routeName, routeParams);
-    },
-    [name, params] as const,
-  );
-}
+import { openPageOverStillSplash } from './heldSplash';
+import { push, screenshot, useBrowserSuite } from './support';
 
 /** Opens the messages tab alone, over a start page that stays put. */
 async function openTab(page: Page): Promise<void> {
@@ -28,24 +16,11 @@ async function openTab(page: Page): Promise<void> {
 const row = (page: Page, label: string) => page.getByTestId(`messageRow-${label}`);
 
 describe('store messages tab in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
     // Consent given and the configuration never answered: the start page stays as it is.
-    await fetch(`${api.url}__devapi/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'jqt/init/init', status: 500 }),
-    });
-    page = await openPage(browser, api);
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
+    page = await openPageOverStillSplash(env.browser, env.api);
   });
 
   it('shows the three rows with the unread dot on "系统消息" only', async () => {

@@ -1,74 +1,40 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  FIXED_CODE,
-  launchBrowser,
-  openPage,
+  hook,
+  logInThroughApi,
+  openConsented,
   requestLog,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
+  type Hooks,
 } from './support';
-
-type Hooks = {
-  storeForTest(values: Record<string, string>): Promise<void>;
-  storedForTest(key: string): string;
-};
 
 const PHONE = '13812345678';
 
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate(
-    (name) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storedForTest(name),
-    key,
-  );
-
-/** A real session of the local back end, as the login page would leave it. */
-async function signIn(api: Api, page: Page): Promise<string> {
-  const post = async (path: string, body: object) =>
-    (await (
-      await fetch(`${api.url}api/${path}`, { method: 'POST', body: JSON.stringify(body) })
-    ).json()) as { code: number; data: { token: string } };
-  await post('jqt/captcha/getCaptcha', { phone: PHONE, type: '1' });
-  const { data } = await post('jqt/login/login', { phone: PHONE, captcha: FIXED_CODE });
-  await hooks(page);
-  await page.evaluate(
-    (values) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest(values),
-    {
-      appToken: data.token,
-      qorUserLoginInfoKeyFig: JSON.stringify({ token: data.token, phone: PHONE }),
-      qorUserBaoInfoKeyFig: '{"id":1}',
-      qorUserIsSysMessageKeyFig: 'qorUserIsSysMessageKeyFig',
-    },
-  );
-  return data.token;
-}
+const stored = (page: Page, key: Parameters<Hooks['storedForTest']>[0]) =>
+  hook(page, 'storedForTest', key);
 
 describe('store mine tab, settings and about in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
-  let token: string;
+  let token = '';
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
     // Consent given and signed in: the splash leads to the tab bar.
-    page = await openPage(browser, api);
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    token = await signIn(api, page);
-    await page.reload();
+    page = await openConsented(env.browser, env.api, async (opened) => {
+      // A real session of the local back end, as the login page would leave it.
+      token = await logInThroughApi(env.api, PHONE);
+      await hook(opened, 'storeForTest', {
+        appToken: token,
+        qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
+        qorUserBaoInfoKeyFig: '{"id":1}',
+        qorUserIsSysMessageKeyFig: 'qorUserIsSysMessageKeyFig',
+      });
+    });
     await page.getByTestId('qorhwBar').waitFor({ timeout: 15000 });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
   });
 
   it('the mine tab shows the masked number, the greeting and both rows', async () => {
@@ -110,10 +76,15 @@ describe('store mine tab, settings and about in the browser', () => {
     await settings.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('qorhwMine').waitFor({ state: 'detached', timeout: 5000 });
 
-    const sent = (await requestLog(api)).filter((entry) => entry.path === 'login/zhuXiao');
+    const sent = (await requestLog(env.api)).filter((entry) => entry.path === 'login/zhuXiao');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].body.token, token);
-    for (const key of ['appToken', 'qorUserLoginInfoKeyFig', 'qorUserBaoInfoKeyFig', 'applyData']) {
+    for (const key of [
+      'appToken',
+      'qorUserLoginInfoKeyFig',
+      'qorUserBaoInfoKeyFig',
+      'applyData',
+    ] as const) {
       assert.equal(await stored(page, key), '', key);
     }
     assert.equal(await stored(page, 'qorUserIsSysMessageKeyFig'), 'qorUserIsSysMessageKeyFig');

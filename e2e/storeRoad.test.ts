@@ -1,60 +1,38 @@
 // The store edition walked as a new user would, in one browser session, with nothing pushed
 // through test hooks; then the failure paths that matter, each from a cheaply prepared start.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import {
   apiPost,
+  closeInvite,
+  CONSENT_KEY,
   devapiControl,
   FIXED_CODE,
-  holding,
-  launchBrowser,
-  localStorageEntries,
+  hook,
+  leakedLines,
   logInThroughApi,
+  openConsented,
   openPage,
+  plainCredentials,
   requestLog,
+  requestPaths as paths,
   screenshot,
-  startApi,
+  settle,
+  shooter,
+  useBrowserSuite,
   waitForRequest,
   watchPage,
   type Api,
+  type Shot,
 } from './support';
 
-type Hooks = { storeForTest(values: Record<string, string>): Promise<void> };
-
-const CONSENT_KEY = 'qorUserIsFirstKeyFig';
-const CREDENTIAL_KEYS = ['appToken', 'imSign', 'qorUserLoginInfoKeyFig'];
-// Field names that only a request body holds: none of them may reach the console.
-const BODY_MARKS = [
-  '"app_bundle_label"',
-  '"captcha"',
-  '"nickName"',
-  '"debt_range"',
-  '"admin_id_last"',
-];
 // Every device field the app sends; none may leave before consent.
 const DEVICE_FIELDS = ['imei', 'oaid', 'device', 'brand', 'androidVersion'];
 const SIGN_UP_TOAST = '恭喜你报名成功!平台律师会及时为您服务';
 const LONG = { timeout: 15000 };
-
-/** Past the page slides and fades (at most one second) before a screenshot or a check. */
-const settle = (page: Page) => page.waitForTimeout(1200);
-
-type Shot = (name: string, options?: { settled?: boolean }) => Promise<void>;
-
-/** Screenshots numbered in the order of the road. */
-function shooter(page: () => Page): Shot {
-  let n = 0;
-  return async (name: string, { settled = true } = {}) => {
-    n += 1;
-    if (settled) await settle(page());
-    await screenshot(page(), `storeRoad-${String(n).padStart(2, '0')}-${name}`);
-  };
-}
-
-const paths = async (api: Api) => (await requestLog(api)).map((entry) => entry.path);
 
 /** The token, chat identity and phone of a session: what must stay out of plain sight. */
 async function sessionSecrets(api: Api, phone: string): Promise<string[]> {
@@ -63,17 +41,6 @@ async function sessionSecrets(api: Api, phone: string): Promise<string[]> {
   const identity = await apiPost(api, 'jqt/im_chat/getSig', { token });
   return [token, String(identity.data.sig), phone];
 }
-
-/** Stored values that show a secret in plain text, or a credential under its own key. */
-async function plainCredentials(page: Page, secrets: string[]): Promise<string[]> {
-  const entries = await localStorageEntries(page);
-  const namedPlainly = entries.filter((entry) => CREDENTIAL_KEYS.includes(entry.split('=')[0]));
-  return [...namedPlainly, ...holding(entries, secrets)];
-}
-
-/** Console lines that show a secret or a request body. */
-const leakedLines = (lines: string[], secrets: string[]) =>
-  holding(lines, [...secrets, ...BODY_MARKS]);
 
 async function agree(page: Page): Promise<void> {
   await page.getByTestId('consentDialog').getByText('同意', { exact: true }).click();
@@ -113,14 +80,6 @@ async function signUpFromHome(page: Page, shot?: Shot) {
   await form.waitFor({ state: 'detached', ...LONG });
 }
 
-/** Closes the invite picture that the chat shows one second after it opens. */
-async function closeInvite(page: Page, picture: string, shot?: Shot): Promise<void> {
-  await page.getByTestId(picture).waitFor(LONG);
-  await shot?.('invite');
-  await page.getByTestId('qorDialog').getByRole('button', { name: '关闭' }).click();
-  await page.getByTestId('qorDialog').waitFor({ state: 'detached', ...LONG });
-}
-
 /** Leaves a chat by its back arrow, back to the video detail, and that to the tab bar. */
 async function backToTabs(page: Page, chat: string): Promise<void> {
   await page.getByTestId(chat).getByRole('button', { name: '返回' }).first().click();
@@ -133,23 +92,14 @@ async function backToTabs(page: Page, chat: string): Promise<void> {
 }
 
 describe('store edition road in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
-  beforeEach(() => devapiControl(api, 'reset'));
+  const env = useBrowserSuite();
+  beforeEach(() => devapiControl(env.api, 'reset'));
 
   it('first start to sign-up, the human chat, log-out, and a second start', async () => {
     const PHONE = '13912340001';
-    let page = await openPage(browser, api);
+    let page = await openPage(env.browser, env.api);
     const seen = watchPage(page);
-    const shot = shooter(() => page);
+    const shot = shooter('storeRoad', () => page);
 
     await page.getByTestId('qorhwSplash').waitFor(LONG);
     // Before the consent dialog covers it, half a second after the start.
@@ -180,7 +130,7 @@ describe('store edition road in the browser', () => {
 
     // Nothing about the device has been read or sent so far: the OAID read always leaves its
     // "oaid" entry behind (checked after the consent below), and no body carries a device field.
-    const beforeConsent = await requestLog(api);
+    const beforeConsent = await requestLog(env.api);
     for (const path of ['jqt/login/activation', 'jqt/login/login', 'jqt/init/init']) {
       assert.ok(!beforeConsent.some((entry) => entry.path === path), path);
     }
@@ -197,7 +147,7 @@ describe('store edition road in the browser', () => {
     await agree(page);
     await shot('login');
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), CONSENT_KEY);
-    const activation = await waitForRequest(api, 'jqt/login/activation');
+    const activation = await waitForRequest(env.api, 'jqt/login/activation');
     assert.deepEqual([activation.body.imei, activation.body.oaid], ['', '']);
     assert.ok(
       (await page.evaluate(() => Object.keys(localStorage))).includes('oaid'),
@@ -207,7 +157,7 @@ describe('store edition road in the browser', () => {
     await logIn(page, PHONE, shot);
     await page.getByTestId('homeList').getByTestId('videoCard').first().waitFor(LONG);
     await shot('home');
-    const secrets = await sessionSecrets(api, PHONE);
+    const secrets = await sessionSecrets(env.api, PHONE);
     assert.deepEqual(await plainCredentials(page, secrets), []);
 
     await signUpFromHome(page, shot);
@@ -216,13 +166,15 @@ describe('store edition road in the browser', () => {
     await closeInvite(page, 'inviteDialogConfiguredPicture', shot);
     await human.getByTestId('weChatCard').first().waitFor(LONG);
     await shot('human-chat');
-    const apply = (await requestLog(api)).find((entry) => entry.path === 'jqt/apply/createApply');
+    const apply = (await requestLog(env.api)).find(
+      (entry) => entry.path === 'jqt/apply/createApply',
+    );
     assert.deepEqual([apply?.body.debt_range, apply?.body.money_range], ['网贷', '2万-5万']);
     // The chat entry names the agent of the sign-up record the form stored.
     const stored = await page.evaluate(() => localStorage.getItem('applyData') ?? '');
     const agent = (JSON.parse(stored) as { service_tencent_id: string }).service_tencent_id;
     assert.ok(agent !== '');
-    const enter = await waitForRequest(api, 'jqt/im_chat/enterChat');
+    const enter = await waitForRequest(env.api, 'jqt/im_chat/enterChat');
     assert.equal(enter.body.service_id, agent);
 
     await backToTabs(page, 'HumanCustomerView');
@@ -253,16 +205,16 @@ describe('store edition road in the browser', () => {
 
     // Back in, then a new start of the app over the same storage: the stored token leads
     // straight to the tab bar, and consent is not asked for again.
-    await devapiControl(api, 'log/clear');
+    await devapiControl(env.api, 'log/clear');
     await logIn(page, PHONE);
-    const secondSecrets = await sessionSecrets(api, PHONE);
+    const secondSecrets = await sessionSecrets(env.api, PHONE);
     assert.deepEqual(await plainCredentials(page, secondSecrets), []);
     const lines = [...seen.console];
     const errors = [...seen.errors];
     const context = page.context();
     await page.close();
 
-    await devapiControl(api, 'log/clear');
+    await devapiControl(env.api, 'log/clear');
     page = await context.newPage();
     const seenAgain = watchPage(page);
     await page.addInitScript(() => {
@@ -272,7 +224,7 @@ describe('store edition road in the browser', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(api.url);
+    await page.goto(env.api.url);
     await page.getByTestId('qorhwBar').waitFor(LONG);
     await page.getByTestId('qorhwSplash').waitFor({ state: 'detached', ...LONG });
     await page.getByTestId('homeList').getByTestId('videoCard').first().waitFor(LONG);
@@ -281,7 +233,7 @@ describe('store edition road in the browser', () => {
       await page.evaluate(() => (globalThis as { sawConsent?: boolean }).sawConsent),
       undefined,
     );
-    const again = await paths(api);
+    const again = await paths(env.api);
     assert.ok(again.includes('jqt/init/init'));
     assert.ok(!again.includes('jqt/login/activation'));
     assert.ok(!again.includes('jqt/login/login'));
@@ -295,8 +247,8 @@ describe('store edition road in the browser', () => {
 
   it('with chat_bot 1 the sign-up leads to the AI desk', async () => {
     const PHONE = '13912340002';
-    await devapiControl(api, 'config', { chat_bot: 1 });
-    const page = await openPage(browser, api);
+    await devapiControl(env.api, 'config', { chat_bot: 1 });
+    const page = await openPage(env.browser, env.api);
     const seen = watchPage(page);
     await page.getByTestId('consentDialog').waitFor(LONG);
     await agree(page);
@@ -308,10 +260,10 @@ describe('store edition road in the browser', () => {
     await desk.getByText('您好，我是逾期小助理').waitFor(LONG);
     await settle(page);
     await screenshot(page, 'storeRoad-desk-chat');
-    assert.ok(!(await paths(api)).includes('jqt/im_chat/enterChat'));
+    assert.ok(!(await paths(env.api)).includes('jqt/im_chat/enterChat'));
     await backToTabs(page, 'intelligenceCustomerView');
 
-    const secrets = [...(await sessionSecrets(api, PHONE)), FIXED_CODE];
+    const secrets = [...(await sessionSecrets(env.api, PHONE)), FIXED_CODE];
     assert.deepEqual(leakedLines(seen.console, secrets), []);
     assert.deepEqual(await plainCredentials(page, secrets.slice(0, -1)), []);
     assert.deepEqual(seen.errors, []);
@@ -325,26 +277,17 @@ async function laterStart(
   api: Api,
   prepare: (page: Page) => Promise<unknown> = async () => {},
 ): Promise<{ page: Page; seen: ReturnType<typeof watchPage> }> {
-  const page = await openPage(browser, api);
-  const seen = watchPage(page);
-  await page.evaluate((key) => localStorage.setItem(key, key), CONSENT_KEY);
-  await prepare(page);
-  await page.reload();
+  let seen: ReturnType<typeof watchPage> = { console: [], errors: [] };
+  const page = await openConsented(browser, api, async (opened) => {
+    seen = watchPage(opened);
+    await prepare(opened);
+  });
   return { page, seen };
 }
 
 describe('store edition failure paths in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
-  beforeEach(() => devapiControl(api, 'reset'));
+  const env = useBrowserSuite();
+  beforeEach(() => devapiControl(env.api, 'reset'));
 
   for (const [kind, failure] of [
     ['HTTP 500', { status: 500 }],
@@ -352,11 +295,11 @@ describe('store edition failure paths in the browser', () => {
     ['an answer that is not JSON', { body: 'non-json' }],
   ] as const) {
     it(`a later start whose configuration gets ${kind} stays on the splash`, async () => {
-      await devapiControl(api, 'fail', { path: 'jqt/init/init', ...failure });
-      const { page, seen } = await laterStart(browser, api);
+      await devapiControl(env.api, 'fail', { path: 'jqt/init/init', ...failure });
+      const { page, seen } = await laterStart(env.browser, env.api);
       const splash = page.getByTestId('qorhwSplash');
       await splash.waitFor(LONG);
-      await waitForRequest(api, 'jqt/init/init');
+      await waitForRequest(env.api, 'jqt/init/init');
       // Longer than the 500 ms the app waits after an answer before it leaves.
       await page.waitForTimeout(2500);
       assert.ok(await splash.isVisible());
@@ -369,14 +312,14 @@ describe('store edition failure paths in the browser', () => {
   }
 
   it('a refused code request says "发送失败" and the countdown runs on', async () => {
-    const { page } = await laterStart(browser, api);
+    const { page } = await laterStart(env.browser, env.api);
     const login = page.getByTestId('qorhwLogin');
     await login.waitFor(LONG);
     // A number too short for the back end, sent as typed.
     await login.getByPlaceholder('请输入手机号').fill('139');
     await login.getByText('获取验证码').click();
     await page.getByTestId('toast-overlay').getByText('发送失败').waitFor(LONG);
-    const sent = await waitForRequest(api, 'jqt/captcha/getCaptcha');
+    const sent = await waitForRequest(env.api, 'jqt/captcha/getCaptcha');
     assert.equal(sent.body.phone, '139');
     await login.getByText(/^(5[0-7]|[1-4]\d)s后获取$/).waitFor(LONG);
     await page.waitForTimeout(300);
@@ -386,7 +329,7 @@ describe('store edition failure paths in the browser', () => {
 
   it('a refused login shows the server\'s "msg" and keeps the fields', async () => {
     const PHONE = '13912340003';
-    const { page } = await laterStart(browser, api);
+    const { page } = await laterStart(env.browser, env.api);
     const login = page.getByTestId('qorhwLogin');
     await login.waitFor(LONG);
     await login.getByPlaceholder('请输入手机号').fill(PHONE);
@@ -406,14 +349,9 @@ describe('store edition failure paths in the browser', () => {
   });
 
   it('a sign-up the back end does not answer keeps the form and its chips; a retry succeeds', async () => {
-    const token = await logInThroughApi(api, '13912340004');
-    const { page, seen } = await laterStart(browser, api, async (opened) => {
-      await opened.waitForFunction(() => '__qorlan' in globalThis, null, LONG);
-      await opened.evaluate(
-        (appToken) =>
-          (globalThis as unknown as { __qorlan: Hooks }).__qorlan.storeForTest({ appToken }),
-        token,
-      );
+    const token = await logInThroughApi(env.api, '13912340004');
+    const { page, seen } = await laterStart(env.browser, env.api, async (opened) => {
+      await hook(opened, 'storeForTest', { appToken: token });
     });
     await page.getByTestId('homeList').getByTestId('videoCard').first().click(LONG);
     await page.getByTestId('qorhwDetail').getByTestId('detailButton').click(LONG);
@@ -422,7 +360,7 @@ describe('store edition failure paths in the browser', () => {
     await form.getByTestId('chip-5万-10万').click();
 
     for (const failure of [{ status: 500 }, { body: 'empty' }, { body: 'html', status: 502 }]) {
-      await devapiControl(api, 'fail', { path: 'jqt/apply/createApply', times: 1, ...failure });
+      await devapiControl(env.api, 'fail', { path: 'jqt/apply/createApply', times: 1, ...failure });
       const answered = page.waitForResponse((r) => r.url().endsWith('jqt/apply/createApply'));
       await page.waitForTimeout(1100); // the submit button's tap guard
       await form.getByTestId('submitButton').click();
@@ -440,7 +378,7 @@ describe('store edition failure paths in the browser', () => {
     await form.getByTestId('submitButton').click();
     await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
     await page.getByTestId('HumanCustomerView').waitFor(LONG);
-    const sent = (await requestLog(api)).filter((e) => e.path === 'jqt/apply/createApply');
+    const sent = (await requestLog(env.api)).filter((e) => e.path === 'jqt/apply/createApply');
     assert.equal(sent.length, 4);
     assert.deepEqual([sent[3].body.debt_range, sent[3].body.money_range], ['信用卡', '5万-10万']);
     assert.deepEqual(seen.errors, []);

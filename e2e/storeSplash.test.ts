@@ -1,35 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launchBrowser, openPage, requestLog, screenshot, startApi, type Api } from './support';
-
-const paths = async (api: Api) => (await requestLog(api)).map((entry) => entry.path);
-const settle = (page: Page) => page.waitForTimeout(1200); // page fades and slides
+import {
+  openPage,
+  requestPaths as paths,
+  screenshot,
+  settle,
+  useBrowserSuite,
+  waitForRequest,
+} from './support';
 
 describe('store splash in the browser', () => {
-  let api: Api;
-  let browser: Browser;
-  before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
-  });
+  const env = useBrowserSuite();
 
   it('first launch: consent, agreement page, refusal, basic mode, back, agree, login', async () => {
-    const page = await openPage(browser, api);
+    const page = await openPage(env.browser, env.api);
     await page.getByTestId('qorhwSplash').waitFor({ timeout: 15000 });
     await screenshot(page, 'store-splash');
     const consent = page.getByTestId('consentDialog');
     await consent.waitFor({ timeout: 5000 });
     await settle(page);
     await screenshot(page, 'store-splash-consent');
-    assert.equal((await paths(api)).filter((p) => p === 'jqt/login/getAgreement').length, 2);
-    assert.ok(!(await paths(api)).includes('jqt/init/init'));
+    assert.equal((await paths(env.api)).filter((p) => p === 'jqt/login/getAgreement').length, 2);
+    assert.ok(!(await paths(env.api)).includes('jqt/init/init'));
 
     await page.getByText('《注册协议》').first().click();
     await page.getByTestId('qorHtmlPage').waitFor();
@@ -62,11 +55,7 @@ describe('store splash in the browser', () => {
       await page.evaluate(() => localStorage.getItem('qorUserIsFirstKeyFig')),
       'qorUserIsFirstKeyFig',
     );
-    const deadline = Date.now() + 5000;
-    while (!(await paths(api)).includes('jqt/login/activation') && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-    }
-    const activation = (await requestLog(api)).find((e) => e.path === 'jqt/login/activation');
-    assert.deepEqual([activation?.body.imei, activation?.body.oaid], ['', '']);
+    const activation = await waitForRequest(env.api, 'jqt/login/activation', 5000);
+    assert.deepEqual([activation.body.imei, activation.body.oaid], ['', '']);
   });
 });

@@ -1,35 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { openPageOverStillSplash } from './heldSplash';
 import {
+  hook,
   logInThroughApi,
-  launchBrowser,
-  openPage,
+  PLACEHOLDER_RECORD,
+  push,
   screenshot,
-  startApi,
-  type Api,
+  useBrowserSuite,
 } from './support';
 
-type Hooks = {
-  push(name: string, params?: object): Promise<unknown>;
-  signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
-};
-
 const PHONE = '13800000031';
-
-const logIn = (api: Api): Promise<string> => logInThroughApi(api, PHONE);
-
-// Only there so that the sign-in hook loads the configuration; no sign-up answer is stored.
-const PLACEHOLDER_RECORD = {
-  service_tencent_id: '',
-  id: 0,
-  service_name: '',
-  mobile: '',
-  qrcode_image: '',
-  legal_teacher: '',
-};
 
 const MENU = ['协商优势', '债友热议', '关于我们', '委托流程'] as const;
 const CARDS = [2, 3, 4, 6];
@@ -38,35 +22,16 @@ const tab = (page: Page, label: string) => page.getByTestId(`tab-${label}`);
 const entry = (page: Page, label: string) => page.getByTestId(`menuEntry-${label}`);
 
 describe('store tab bar and hot questions in the browser', () => {
-  let api: Api;
-  let browser: Browser;
+  const env = useBrowserSuite();
   let page: Page;
 
   before(async () => {
-    api = await startApi();
-    browser = await launchBrowser();
-    const token = await logIn(api);
+    const token = await logInThroughApi(env.api, PHONE);
     // Consent given and the configuration never answered: the start page stays under the bar.
-    await fetch(`${api.url}__devapi/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: 'jqt/init/init', status: 500 }),
-    });
-    page = await openPage(browser, api);
-    await page.evaluate(() => localStorage.setItem('qorUserIsFirstKeyFig', 'qorUserIsFirstKeyFig'));
-    await page.reload();
-    await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
-    await page.evaluate(
-      (signed) => (globalThis as unknown as { __qorlan: Hooks }).__qorlan.signInForTest(signed),
-      { token, applyData: PLACEHOLDER_RECORD },
-    );
-    await page.evaluate(() => {
-      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push('qorhwBar');
-    });
+    page = await openPageOverStillSplash(env.browser, env.api);
+    await hook(page, 'signInForTest', { token, applyData: PLACEHOLDER_RECORD });
+    await push(page, 'qorhwBar');
     await page.getByTestId('qorhwBar').waitFor({ timeout: 10000 });
-  });
-  after(async () => {
-    await browser?.close();
-    await api?.close();
   });
 
   it('opens on the home tab with every tab page already there', async () => {

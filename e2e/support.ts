@@ -2,10 +2,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevApi } from '../devapi/server';
+import type { PreferenceKey } from '../src/qorconfig/qorPreferencesPage';
 
 export const FIXED_CODE = '123456';
 const artifacts = join(__dirname, 'artifacts');
@@ -110,7 +112,7 @@ export async function devapiControl(api: Api, action: string, body: object = {})
     method: 'POST',
     body: JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`devapi ${action}: HTTP ${response.status}`);
+  if (response.status !== 200) throw new Error(`devapi ${action}: HTTP ${response.status}`);
 }
 
 /** Waits until the back end has logged a request to `path`; answers the first one. */
@@ -118,10 +120,11 @@ export async function waitForRequest(
   api: Api,
   path: string,
   timeoutMs = 15000,
+  match: (body: Record<string, unknown>) => boolean = () => true,
 ): Promise<{ path: string; body: Record<string, unknown> }> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const found = (await requestLog(api)).find((entry) => entry.path === path);
+    const found = (await requestLog(api)).find((entry) => entry.path === path && match(entry.body));
     if (found) return found;
     if (Date.now() > deadline) throw new Error(`no request to ${path} within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -172,4 +175,167 @@ export async function plainCredentials(page: Page, secrets: readonly string[]): 
 /** Console lines that show a secret or a request body. */
 export function leakedLines(lines: readonly string[], secrets: readonly string[]): string[] {
   return holding(lines, [...secrets, ...BODY_MARKS]);
+}
+
+/** The hooks the test build exposes as `window.__qorlan` (see src/testHooks.ts). */
+export type Hooks = {
+  push(name: string, params?: object): Promise<unknown>;
+  pop(result?: unknown): void;
+  routeNamesForTest(): string[];
+  storeForTest(values: Partial<Record<PreferenceKey, string>>): Promise<void>;
+  storedForTest(key: PreferenceKey): string;
+  showAgreementDialog(): Promise<boolean>;
+  signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
+  storeTokenForTest(token: string): void;
+  showInviteDialog(options?: { chatPicture?: string }): void;
+};
+
+/** Waits until the app in `page` has installed its test hooks. */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__qorlan' in globalThis, null, { timeout: 15000 });
+}
+
+/**
+ * Calls one of the test hooks in the page once they are there, and answers its result. Not
+ * `push`: its promise settles only when the pushed page closes (see `push` below).
+ */
+export async function hook<K extends Exclude<keyof Hooks, 'push'>>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Hooks[K]>
+): Promise<Awaited<ReturnType<Hooks[K]>>> {
+  await hooksReady(page);
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const all = (
+        globalThis as unknown as { __qorlan: Record<string, (...a: unknown[]) => unknown> }
+      ).__qorlan;
+      return all[hookName](...hookArgs);
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+}
+
+/** Pushes a page without waiting for it to close, as the hook's promise would. */
+export async function push(page: Page, name: string, params?: object): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      void (globalThis as unknown as { __qorlan: Hooks }).__qorlan.push(routeName, routeParams);
+    },
+    [name, params] as const,
+  );
+}
+
+/**
+ * Registers the suite's start and end: the back end serving `edition`'s build, and Chromium.
+ * Its fields are there from the suite's first `before` on.
+ */
+export function useBrowserSuite(edition: 'store' | 'standard' = 'store'): {
+  readonly api: Api;
+  readonly browser: Browser;
+} {
+  const started: { api?: Api; browser?: Browser } = {};
+  before(async () => {
+    started.api = await startApi(edition);
+    started.browser = await launchBrowser();
+  });
+  after(async () => {
+    await started.browser?.close();
+    await started.api?.close();
+  });
+  const need = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the browser suite has not started');
+    return value;
+  };
+  return {
+    get api() {
+      return need(started.api);
+    },
+    get browser() {
+      return need(started.browser);
+    },
+  };
+}
+
+export const CONSENT_KEY = 'qorUserIsFirstKeyFig';
+
+/**
+ * A later start of the app: consent already given; `prepare` runs on the page before the app
+ * starts again.
+ */
+export async function openConsented(
+  browser: Browser,
+  api: Api,
+  prepare: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Page> {
+  const page = await openPage(browser, api);
+  await page.evaluate((key) => localStorage.setItem(key, key), CONSENT_KEY);
+  await prepare(page);
+  await page.reload();
+  return page;
+}
+
+// Only there because the chat sign-in hook wants a sign-up record; it stores no sign-up answer,
+// so the form still asks and its own sign-up replaces this one.
+export const PLACEHOLDER_RECORD = {
+  service_tencent_id: '',
+  id: 0,
+  service_name: '',
+  mobile: '',
+  qrcode_image: '',
+  legal_teacher: '',
+};
+
+/** A login and a sign-up through the back end's own API, as the app's forms would make them. */
+export async function signUpThroughApi(
+  api: Api,
+  phone: string,
+  debtRange: string,
+): Promise<{ token: string; applyData: Record<string, any> }> {
+  const token = await logInThroughApi(api, phone);
+  const detail = await apiPost(api, 'jqt/Canu/newDetail', { token, video_id: '' });
+  const apply = await apiPost(api, 'jqt/apply/createApply', {
+    token,
+    video_id: String(detail.data.video.id),
+    admin_id_last: String(detail.data.admin_id),
+    service_id: '',
+    age_range: '30',
+    debt_range: debtRange,
+    money_range: '1-5万',
+    username: '',
+    province: '',
+    city: '',
+  });
+  if (apply.code !== 1) throw new Error('the sign-up was refused');
+  return { token, applyData: apply.data };
+}
+
+/** The paths of the logged requests, in order. */
+export async function requestPaths(api: Api): Promise<string[]> {
+  return (await requestLog(api)).map((entry) => entry.path);
+}
+
+/** Past the page slides and fades (at most one second) before a screenshot or a check. */
+export const settle = (page: Page): Promise<void> => page.waitForTimeout(1200);
+
+export type Shot = (name: string, options?: { settled?: boolean }) => Promise<void>;
+
+/** Screenshots named `prefix-NN-name`, numbered in the order they are taken. */
+export function shooter(prefix: string, page: () => Page): Shot {
+  let n = 0;
+  return async (name, { settled = true } = {}) => {
+    n += 1;
+    if (settled) await settle(page());
+    await screenshot(page(), `${prefix}-${String(n).padStart(2, '0')}-${name}`);
+  };
+}
+
+/** Closes the invite picture that a chat shows one second after it opens. */
+export async function closeInvite(page: Page, picture: string, shot?: Shot): Promise<void> {
+  const long = { timeout: 15000 };
+  await page.getByTestId(picture).waitFor(long);
+  await shot?.('invite');
+  await page.getByTestId('qorDialog').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('qorDialog').waitFor({ state: 'detached', ...long });
 }
