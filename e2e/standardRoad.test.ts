@@ -8,6 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   apiPost,
+  assertNothingSentBeforeConsent,
   closeInvite,
   CONSENT_KEY,
   devapiControl,
@@ -30,8 +31,6 @@ import {
   type Shot,
 } from './support';
 
-// Every device field the app sends; none may leave before consent.
-const DEVICE_FIELDS = ['imei', 'oaid', 'device', 'brand', 'androidVersion'];
 // The lazily loaded chunk that reads the device's model and brand on the web.
 const DEVICE_CHUNK = /\/Device-[0-9a-f]+\.js$/;
 const SIGN_UP_TOAST = '恭喜你报名成功!平台律师会及时为您服务';
@@ -142,14 +141,7 @@ describe('standard edition road in the browser', () => {
     assert.ok(await consent.isVisible());
 
     // Nothing about the device has been read or sent before consent.
-    const beforeConsent = await requestLog(env.api);
-    for (const path of ['jqt/login/activation', 'jqt/login/login']) {
-      assert.ok(!beforeConsent.some((entry) => entry.path === path), path);
-    }
-    for (const { path, body } of beforeConsent) {
-      const fields = DEVICE_FIELDS.filter((field) => field in (body ?? {}));
-      assert.deepEqual(fields, [], `${path} before consent`);
-    }
+    await assertNothingSentBeforeConsent(env.api, ['jqt/login/activation', 'jqt/login/login']);
     assert.deepEqual(chunks, [], 'the device reader loaded before consent');
 
     await consent.getByText('同意进入').click();

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   apiPost,
+  assertNothingSentBeforeConsent,
   closeInvite,
   CONSENT_KEY,
   devapiControl,
@@ -29,8 +30,6 @@ import {
   type Shot,
 } from './support';
 
-// Every device field the app sends; none may leave before consent.
-const DEVICE_FIELDS = ['imei', 'oaid', 'device', 'brand', 'androidVersion'];
 const SIGN_UP_TOAST = '恭喜你报名成功!平台律师会及时为您服务';
 const LONG = { timeout: 15000 };
 
@@ -130,17 +129,11 @@ describe('store edition road in the browser', () => {
 
     // Nothing about the device has been read or sent so far: the OAID read always leaves its
     // "oaid" entry behind (checked after the consent below), and no body carries a device field.
-    const beforeConsent = await requestLog(env.api);
-    for (const path of ['jqt/login/activation', 'jqt/login/login', 'jqt/init/init']) {
-      assert.ok(!beforeConsent.some((entry) => entry.path === path), path);
-    }
-    for (const { path, body } of beforeConsent) {
-      assert.deepEqual(
-        DEVICE_FIELDS.filter((field) => field in (body ?? {})),
-        [],
-        `${path} before consent`,
-      );
-    }
+    await assertNothingSentBeforeConsent(env.api, [
+      'jqt/login/activation',
+      'jqt/login/login',
+      'jqt/init/init',
+    ]);
     const keysBefore = await page.evaluate(() => Object.keys(localStorage));
     assert.ok(!keysBefore.includes('oaid'), `stored before consent: ${keysBefore.join(', ')}`);
 

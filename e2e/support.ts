@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: the local back end serving the web build, and Chromium.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -153,6 +154,21 @@ export function holding(texts: readonly string[], secrets: readonly string[]): s
 }
 
 /** The stored values that the app keeps encrypted at rest. */
+// Every device field the app sends; none may leave before consent.
+const DEVICE_FIELDS = ['imei', 'oaid', 'device', 'brand', 'androidVersion'];
+
+/** Before consent: none of `paths` has been requested and no request carried a device field. */
+export async function assertNothingSentBeforeConsent(api: Api, paths: readonly string[]) {
+  const beforeConsent = await requestLog(api);
+  for (const path of paths) {
+    assert.ok(!beforeConsent.some((entry) => entry.path === path), path);
+  }
+  for (const { path, body } of beforeConsent) {
+    const fields = DEVICE_FIELDS.filter((field) => field in (body ?? {}));
+    assert.deepEqual(fields, [], `${path} before consent`);
+  }
+}
+
 export const CREDENTIAL_KEYS = ['appToken', 'imSign', 'qorUserLoginInfoKeyFig'] as const;
 
 // Field names that only a request body holds: none of them may reach the console.
