@@ -74,7 +74,7 @@ const handlers: Record<ApiPath, Handler> = {
     const phone = text(body.phone) ?? '';
     if (!PHONE.test(phone)) return refuse('请输入正确的手机号');
     if (idText(body.type) === undefined || idText(body.type) === '') return refuse('参数错误');
-    ctx.state.issueCode(phone);
+    if (!ctx.state.issueCode(phone)) return refuse('验证码发送过于频繁，请稍后再试');
     return ok(null, '验证码已发送');
   },
 
@@ -165,9 +165,12 @@ const handlers: Record<ApiPath, Handler> = {
     if (!video || !detail) return refuse('视频不存在');
     if (!text(body.debt_range)) return refuse('请选择债务类型');
     if (!text(body.money_range)) return refuse('请选择涉及金额');
-    const adviserId = idText(body.admin_id_last) || String(detail.admin_id);
+    const { advisers } = ctx.state.seed;
+    // Own keys only: "constructor" or "__proto__" name no adviser.
+    const adviserOf = (id: string) => (Object.hasOwn(advisers, id) ? advisers[id] : undefined);
     const adviser =
-      ctx.state.seed.advisers[adviserId] ?? ctx.state.seed.advisers[String(detail.admin_id)];
+      adviserOf(idText(body.admin_id_last) || String(detail.admin_id)) ??
+      adviserOf(String(detail.admin_id));
     if (!adviser) return refuse('顾问不存在');
     const apply: JsonObject = {
       service_tencent_id: adviser.service_tencent_id,

@@ -32,6 +32,8 @@ export interface DevApiOptions {
   fixedCode?: string;
   /** No console output at all. */
   quiet?: boolean;
+  /** How long a phone waits for its next SMS code; a minute unless a test needs less. */
+  codeIntervalMs?: number;
 }
 
 export interface DevApi {
@@ -52,6 +54,19 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
 const PAGE_HEADERS = { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" };
 const UPLOAD_HEADERS = { 'Content-Security-Policy': "default-src 'none'" };
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const OWN_HOST = /^(?:127\.0\.0\.1|localhost)(?::(\d{1,5}))?$/i;
+
+/** The Host names this server: a page on another name that resolves here (DNS rebinding) does not. */
+function isOwnHost(host: string | undefined, port: number): boolean {
+  const match = host === undefined ? null : OWN_HOST.exec(host);
+  if (!match) return false;
+  return match[1] === undefined ? port === 80 : Number(match[1]) === port;
+}
+
+/** A cross-site form or beacon cannot send this type without the CORS check it fails. */
+function isJsonType(type: string | undefined): boolean {
+  return type?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
@@ -147,9 +162,14 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const say = quiet ? () => {} : (line: string) => console.log(line);
   const distDir = resolve(options.distDir ?? 'dist');
   const uploadDir = await fs.mkdtemp(join(tmpdir(), 'qorlan-devapi-'));
-  const state = new DevState(fixedCode, (phone, code) => say(`SMS code for ${phone}: ${code}`));
+  const state = new DevState(
+    fixedCode,
+    (phone, code) => say(`SMS code for ${phone}: ${code}`),
+    options.codeIntervalMs,
+  );
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
+  let ownPort = 0;
 
   const wait = (ms: number) =>
     new Promise<void>((done) => {
@@ -226,11 +246,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     const boundary = upload ? boundaryOf(req.headers['content-type']) : undefined;
     const parts = boundary ? parseMultipart(raw, boundary) : undefined;
     const json = upload ? undefined : parseJson(raw);
-    const body: Json = upload
-      ? describeUpload(parts)
-      : json?.ok
-        ? json.value
-        : raw.toString('utf8').slice(0, 2000);
+    const body = upload ? Buffer.from(JSON.stringify(describeUpload(parts))) : raw;
     state.record({ path, body, headers, time });
 
     // Only known paths take failures, so an unknown one still answers 404 below.
@@ -247,9 +263,11 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, action: string) {
-    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'forbidden' });
+    if (!isLoopback(req.socket.remoteAddress) || !isJsonType(req.headers['content-type'])) {
+      return sendJson(res, 403, { error: 'forbidden' });
+    }
     say(`${req.method} /__devapi/${action}`);
-    if (action === 'log' && req.method === 'GET') return sendJson(res, 200, state.log);
+    if (action === 'log' && req.method === 'GET') return sendJson(res, 200, state.loggedRequests());
     if (req.method !== 'POST') return sendJson(res, 405, { error: 'use POST' });
     const raw = await readBody(req, JSON_LIMIT);
     if (raw === 'too-large') return sendJson(res, 413, { error: 'body too large' });
@@ -313,7 +331,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
         res,
         503,
         '<!doctype html><meta charset="utf-8"><title>Qorlan devapi</title>' +
-          `<p>No web build in ${distDir}. Build it first: <code>npm run build:web</code> ` +
+          '<p>No web build yet. Build it first: <code>npm run build:web</code> ' +
           '(or use <code>npm start</code>, which builds and serves it).</p>',
         'text/html',
       );
@@ -329,6 +347,12 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     const caller = req.headers.origin;
     const api = path.startsWith('/api/');
     const control = path.startsWith('/__devapi/');
+    // Tokens, codes and the log are for pages of this server and the dev server only.
+    if ((api || control) && !isOwnHost(req.headers.host, ownPort)) {
+      return control
+        ? sendJson(res, 403, { error: 'forbidden' })
+        : sendJson(res, 403, refusal('禁止访问'));
+    }
     if ((api || control) && caller && LOOPBACK_ORIGIN.test(caller)) {
       // Lets the Expo dev server's page (another port) call this API.
       res.setHeader('Access-Control-Allow-Origin', caller);
@@ -375,6 +399,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
   const { port } = server.address() as AddressInfo;
   origin = `http://${HOST}:${port}`;
+  ownPort = port;
 
   return {
     url: `${origin}/`,

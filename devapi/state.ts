@@ -57,6 +57,17 @@ export interface FailRule {
 
 export interface LogEntry {
   path: string;
+  /** The body's first bytes as text; null when it was refused for its size. */
+  text: string | null;
+  /** The text holds the whole body. */
+  whole: boolean;
+  headers: Record<string, string>;
+  time: string;
+}
+
+/** A log entry as the log control answers it: a whole JSON body decoded, else its text. */
+export interface LoggedRequest {
+  path: string;
   body: Json;
   headers: Record<string, string>;
   time: string;
@@ -105,7 +116,13 @@ export interface Session {
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const LOG_LIMIT = 2000;
+/** Wrong tries that spend a code. */
+export const CODE_TRIES = 5;
+/** How long a phone waits for its next code. */
+export const CODE_INTERVAL_MS = 60 * 1000;
+/** Bytes of each body the log keeps: a few KB are enough to check a request. */
+export const LOG_BODY_LIMIT = 4096;
+const LOG_LIMIT = 1000;
 const FIRST_APPLY_ID = 1001;
 
 function readSeed<T>(name: string): T {
@@ -150,7 +167,9 @@ export class DevState {
   readonly seed: Seed;
   config: JsonObject;
   log: LogEntry[] = [];
-  private codes = new Map<string, { code: string; expires: number }>();
+  private codes = new Map<string, { code: string; expires: number; wrong: number }>();
+  /** When each phone was last sent a code. */
+  private sentAt = new Map<string, number>();
   private sessions = new Map<string, Session>();
   private failures = new Map<string, FailRule>();
   private nextApplyId = FIRST_APPLY_ID;
@@ -160,6 +179,7 @@ export class DevState {
   constructor(
     private readonly fixedCode: string | undefined,
     private readonly announceCode: (phone: string, code: string) => void,
+    private readonly codeIntervalMs = CODE_INTERVAL_MS,
   ) {
     this.seed = loadSeed();
     this.config = clone(this.seed.config);
@@ -169,27 +189,59 @@ export class DevState {
     this.config = clone(this.seed.config);
     this.log = [];
     this.codes.clear();
+    this.sentAt.clear();
     this.sessions.clear();
     this.failures.clear();
     this.nextApplyId = FIRST_APPLY_ID;
     this.expiredSigs = 0;
   }
 
-  record(entry: LogEntry): void {
-    this.log.push(entry);
+  /** Keeps the first bytes of `body` only: a copy, so the whole body is not held on to. */
+  record(entry: Omit<LogEntry, 'text' | 'whole'> & { body: Buffer | null }): void {
+    const { body, ...rest } = entry;
+    this.log.push({
+      ...rest,
+      text: body && body.subarray(0, LOG_BODY_LIMIT).toString('utf8'),
+      whole: body !== null && body.length <= LOG_BODY_LIMIT,
+    });
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 
-  issueCode(phone: string): void {
-    const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(phone, { code, expires: Date.now() + CODE_LIFETIME_MS });
-    if (this.fixedCode === undefined) this.announceCode(phone, code);
+  loggedRequests(): LoggedRequest[] {
+    return this.log.map(({ path, text, whole, headers, time }) => {
+      let body: Json = text;
+      if (text !== null && whole) {
+        try {
+          body = JSON.parse(text) as Json;
+        } catch {
+          // Not JSON: the text itself.
+        }
+      }
+      return { path, body, headers, time };
+    });
   }
 
-  /** A code is good once, for the phone it was sent to, until it expires. */
+  /** False while the phone's last code is younger than the resend interval. */
+  issueCode(phone: string): boolean {
+    const now = Date.now();
+    const last = this.sentAt.get(phone);
+    if (last !== undefined && now - last < this.codeIntervalMs) return false;
+    this.sentAt.set(phone, now);
+    const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(phone, { code, expires: now + CODE_LIFETIME_MS, wrong: 0 });
+    if (this.fixedCode === undefined) this.announceCode(phone, code);
+    return true;
+  }
+
+  /** A code is good once, for the phone it was sent to, until it expires or is guessed at too often. */
   takeCode(phone: string, code: string): boolean {
     const issued = this.codes.get(phone);
-    if (!issued || issued.expires < Date.now() || issued.code !== code) return false;
+    if (!issued || issued.expires < Date.now()) return false;
+    if (issued.code !== code) {
+      issued.wrong += 1;
+      if (issued.wrong >= CODE_TRIES) this.codes.delete(phone);
+      return false;
+    }
     this.codes.delete(phone);
     return true;
   }

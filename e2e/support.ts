@@ -34,7 +34,8 @@ export async function startApi(edition: 'store' | 'standard' = 'store'): Promise
   const port = Number(process.env.E2E_PORT);
   const distDir = edition === 'store' ? process.env.E2E_DIST : process.env.E2E_STANDARD_DIST;
   if (!port || !distDir) throw new Error('Run the browser tests through npm test');
-  return startDevApi({ port, distDir, fixedCode: FIXED_CODE, quiet: true });
+  // The road tests log the same phone in twice within a minute.
+  return startDevApi({ port, distDir, fixedCode: FIXED_CODE, quiet: true, codeIntervalMs: 0 });
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -78,7 +79,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function requestLog(
   api: Api,
 ): Promise<{ path: string; body: Record<string, unknown> }[]> {
-  const response = await fetch(`${api.url}__devapi/log`);
+  const response = await fetch(`${api.url}__devapi/log`, {
+    headers: { 'Content-Type': 'application/json' },
+  });
   return (await response.json()) as { path: string; body: Record<string, unknown> }[];
 }
 
@@ -111,6 +114,7 @@ export async function logInThroughApi(api: Api, phone: string): Promise<string> 
 export async function devapiControl(api: Api, action: string, body: object = {}): Promise<void> {
   const response = await fetch(`${api.url}__devapi/${action}`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (response.status !== 200) throw new Error(`devapi ${action}: HTTP ${response.status}`);

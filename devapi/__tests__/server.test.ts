@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevApi, UPLOAD_LIMIT, type DevApi } from '../server';
+import { CODE_INTERVAL_MS, LOG_BODY_LIMIT } from '../state';
 import { adapter as simulatedChat } from '../../src/platform/chat/adapter.simulated';
 
 // Plain node:http: the path reaches the server exactly as written, and the client does not
@@ -58,14 +59,16 @@ async function post(path: string, body: unknown): Promise<{ status: number; json
   return { status: reply.status, json: JSON.parse(reply.text) };
 }
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 async function control(action: string, body: unknown = {}): Promise<Reply> {
-  return call('POST', `/__devapi/${action}`, JSON.stringify(body));
+  return call('POST', `/__devapi/${action}`, JSON.stringify(body), JSON_TYPE);
 }
 
 async function requestLog(): Promise<
   { path: string; body: any; headers: Record<string, string> }[]
 > {
-  return JSON.parse((await call('GET', '/__devapi/log')).text);
+  return JSON.parse((await call('GET', '/__devapi/log', undefined, JSON_TYPE)).text);
 }
 
 async function login(phone = PHONE): Promise<string> {
@@ -157,6 +160,121 @@ describe('login with an SMS code', () => {
   });
 });
 
+describe('wrong codes and resends', () => {
+  const askCode = async (phone = PHONE) =>
+    (await post('jqt/captcha/getCaptcha', { phone, type: '1' })).json;
+  const tryCode = async (captcha: string) =>
+    (await post('jqt/login/login', { phone: PHONE, captcha })).json.code;
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [1, true],
+    [4, true],
+    [5, false],
+    [8, false],
+  ])('after %i wrong tries the right code logs in: %s', async (wrong, loggedIn) => {
+    await askCode();
+    const answers = [];
+    for (let i = 0; i < wrong; i += 1) answers.push(await tryCode(String(100000 + i)));
+    expect(answers).toEqual(Array(wrong).fill(0));
+    expect(await tryCode(CODE)).toBe(loggedIn ? 1 : 0);
+  });
+
+  it('sends a phone its next code only after the interval, and again after a reset', async () => {
+    // Only the clock is fake; the server's sockets keep real timers.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    const start = Date.now();
+    expect((await askCode()).code).toBe(1);
+    const again = await askCode();
+    expect(again).toMatchObject({ code: 0, data: null });
+    expect(again.msg).toMatch(/[\u4e00-\u9fff]/);
+    // The refused resend leaves the first code good.
+    expect((await askCode('13900139000')).code).toBe(1);
+    jest.setSystemTime(start + CODE_INTERVAL_MS - 1000);
+    expect((await askCode()).code).toBe(0);
+    jest.setSystemTime(start + CODE_INTERVAL_MS);
+    expect((await askCode()).code).toBe(1);
+    await control('reset');
+    expect((await askCode()).code).toBe(1);
+    expect(await tryCode(CODE)).toBe(1);
+    expect(CODE_INTERVAL_MS).toBe(60_000);
+  });
+});
+
+describe('who may drive it', () => {
+  const rebound = (port: number) => [
+    ['a foreign name', `rebind.example:${port}`],
+    ['a name that starts like loopback', `127.0.0.1.rebind.example:${port}`],
+    ['loopback on another port', `localhost:${port + 1}`],
+    ['loopback without the port', '127.0.0.1'],
+    ['0.0.0.0', `0.0.0.0:${port}`],
+    ['IPv6 loopback', `[::1]:${port}`],
+    ['a name with userinfo', `localhost:${port}@rebind.example`],
+    ['a list of names', `127.0.0.1:${port}, rebind.example`],
+  ];
+
+  it.each([
+    ['no type', {}],
+    ['text/plain, as a cross-site form sends', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a type that only starts like JSON', { 'Content-Type': 'application/jsonp' }],
+    ['JSON as a parameter', { 'Content-Type': 'text/plain; a=application/json' }],
+  ])('refuses a control and the log with %s', async (_case, headers) => {
+    const changed = await call('POST', '/__devapi/config', '{"is_xcx":7}', headers);
+    expect(changed.status).toBe(403);
+    expect((await post('jqt/init/init', {})).json.data.is_xcx).not.toBe(7);
+    expect((await call('GET', '/__devapi/log', undefined, headers)).status).toBe(403);
+  });
+
+  it('refuses controls, the log and the API under any Host but its own', async () => {
+    await login();
+    const statuses = [];
+    for (const [name, host] of rebound(api.port)) {
+      const headers = { ...JSON_TYPE, Host: host };
+      const log = await call('GET', '/__devapi/log', undefined, headers);
+      const reset = await call('POST', '/__devapi/reset', '{}', headers);
+      const sent = await call(
+        'POST',
+        '/api/jqt/captcha/getCaptcha',
+        `{"phone":"${PHONE}"}`,
+        headers,
+      );
+      statuses.push([name, log.status, reset.status, sent.status]);
+      expect(log.text).not.toContain(PHONE);
+    }
+    expect(statuses).toEqual(rebound(api.port).map(([name]) => [name, 403, 403, 403]));
+    // Nothing of that reached the state.
+    expect((await requestLog()).map((entry) => entry.path)).toEqual([
+      'jqt/captcha/getCaptcha',
+      'jqt/login/login',
+    ]);
+  });
+
+  it.each([
+    ['localhost', 'LOCALHOST', 'application/json; charset=utf-8'],
+    ['127.0.0.1', '127.0.0.1', 'Application/JSON'],
+  ])('answers on %s with its port', async (_case, name, type) => {
+    const headers = { 'Content-Type': type, Host: `${name}:${api.port}` };
+    expect((await call('POST', '/__devapi/log/clear', '{}', headers)).status).toBe(200);
+    expect((await call('GET', '/__devapi/log', undefined, headers)).status).toBe(200);
+    expect((await call('POST', '/api/jqt/init/init', '{}', headers)).status).toBe(200);
+  });
+});
+
 describe('expired chat signatures', () => {
   it('hands out `times` identities with an expired signature, then good ones again', async () => {
     const token = await login();
@@ -234,6 +352,19 @@ describe('sign-up', () => {
     const report = { token, video_id: String(first.json.data.id) };
     expect((await post('jqt/apply/createApply', report)).json.code).toBe(1);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'takes the adviser of the video for admin_id_last %j, which names none',
+    async (name) => {
+      const token = await login();
+      const { admin_id } = (await post('jqt/Canu/newDetail', { video_id: 3 })).json.data;
+      const own = await post('jqt/apply/createApply', { ...form, token, admin_id_last: admin_id });
+      const odd = await post('jqt/apply/createApply', { ...form, token, admin_id_last: name });
+      expect(odd.json.code).toBe(1);
+      expect(own.json.data.service_tencent_id).toEqual(expect.any(String));
+      expect(odd.json.data.service_tencent_id).toBe(own.json.data.service_tencent_id);
+    },
+  );
 
   it.each([
     ['without a login', {}],
@@ -371,6 +502,20 @@ describe('request log', () => {
     await control('log/clear');
     expect(await requestLog()).toEqual([]);
   });
+
+  it.each([
+    ['20 000 nested arrays', '['.repeat(20000) + ']'.repeat(20000)],
+    ['20 000 nested objects', '{"a":'.repeat(20000) + '1' + '}'.repeat(20000)],
+    ['a long JSON text', JSON.stringify({ phone: PHONE, note: 'x'.repeat(600_000) })],
+    ['a long text that is not JSON', 'phone=1&'.repeat(100_000)],
+  ])('keeps only the first bytes of %s as text', async (_case, body) => {
+    await call('POST', '/api/jqt/init/init', body, JSON_TYPE);
+    const reply = await call('GET', '/__devapi/log', undefined, JSON_TYPE);
+    expect(reply.status).toBe(200);
+    const [entry] = JSON.parse(reply.text);
+    expect(entry.body).toBe(body.slice(0, LOG_BODY_LIMIT));
+    expect(LOG_BODY_LIMIT).toBeLessThanOrEqual(8192);
+  });
 });
 
 describe('static files', () => {
@@ -401,6 +546,33 @@ describe('static files', () => {
       Range: `bytes=${whole.length}-`,
     });
     expect(beyond.status).toBe(416);
+  });
+});
+
+describe('without a web build', () => {
+  it('answers 503 without naming the folder it looked in', async () => {
+    const missing = join(scratch, 'nothing-built-here');
+    const bare = await startDevApi({ port: 0, distDir: missing, quiet: true });
+    try {
+      const reply = await new Promise<Reply>((done, fail) => {
+        request({ host: '127.0.0.1', port: bare.port, path: '/', agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks);
+            done({ status: res.statusCode ?? 0, headers: res.headers, body, text: String(body) });
+          });
+        })
+          .on('error', fail)
+          .end();
+      });
+      expect(reply.status).toBe(503);
+      expect(reply.text).toMatch(/No web build/);
+      expect(reply.text).not.toContain('nothing-built-here');
+      expect(reply.text).not.toContain(tmpdir());
+    } finally {
+      await bare.close();
+    }
   });
 });
 
