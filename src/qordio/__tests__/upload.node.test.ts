@@ -18,10 +18,17 @@ let api: DevApi;
 // The local back end always answers with an address; odd answers come from this stub.
 let stub: Server;
 let stubAnswer = '';
+const json = { 'Content-Type': 'application/json' };
 const control = (action: string, body: object = {}) =>
-  undiciFetch(`${api.url}__devapi/${action}`, { method: 'POST', body: JSON.stringify(body) });
+  undiciFetch(`${api.url}__devapi/${action}`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify(body),
+  });
 const uploads = async () => {
-  const log = (await (await undiciFetch(`${api.url}__devapi/log`)).json()) as Logged[];
+  const log = (await (
+    await undiciFetch(`${api.url}__devapi/log`, { headers: json })
+  ).json()) as Logged[];
   return log.filter((entry) => entry.path === UPLOAD_PATH);
 };
 
