@@ -7,6 +7,7 @@ import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { isJsonMap } from '../qordio/jsonReader';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../ui/consentText';
 import { palette } from '../ui/palette';
@@ -42,10 +43,8 @@ async function postActivationData(): Promise<void> {
 async function requestMenuDatapm(): Promise<void> {
   const answer = await qordio.qordio(DioPath.getAbility, {});
   if (answerCode(answer) !== 1) return;
-  const data = (answer as { data?: unknown }).data;
-  const list =
-    data !== null && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
-  setAbilityList(list);
+  const data = isJsonMap(answer) ? answer.data : undefined;
+  setAbilityList(isJsonMap(data) ? data.list : undefined);
 }
 
 function jumpAlertNewView(context: NavigationContext): void {
