@@ -325,8 +325,12 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
         await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
         await human.waitFor(LONG);
       } else if (follows === 'notice') {
-        // The notice takes the overlay at once, in place of the success toast.
+        // The success toast is seen first; the notice waits its turn in the overlay.
+        const success = page.getByText(SIGN_UP_TOAST);
+        await success.waitFor(LONG);
+        assert.equal(await notice.count(), 0);
         await notice.waitFor(LONG);
+        assert.equal(await success.count(), 0);
       } else {
         await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
         // Longer than the one second the follow-up waits after a jump that WeChat confirmed.
