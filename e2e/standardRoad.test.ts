@@ -24,6 +24,7 @@ import {
   screenshot,
   settle,
   shooter,
+  SPLASH_RETRY_NOTICE,
   useBrowserSuite,
   waitForRequest,
   watchPage,
@@ -386,8 +387,9 @@ describe('standard edition failure paths in the browser', () => {
       await page.reload();
       await answered;
       const splash = page.getByTestId('QorSplashPage');
-      await splash.waitFor(LONG);
-      // Longer than the one second the splash waits after a usable configuration.
+      await splash.getByText(SPLASH_RETRY_NOTICE).waitFor(LONG);
+      // Longer than the one second the splash waits after a usable configuration, and past the
+      // next try, which gets the same.
       await page.waitForTimeout(2500);
       assert.ok(await splash.isVisible());
       assert.deepEqual(await routeNames(page), ['qorMainApp']);
