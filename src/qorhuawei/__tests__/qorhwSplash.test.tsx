@@ -5,7 +5,7 @@ import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
-import { systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
+import { expectGrowingTries, systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
 import { InfrastructureHuaweiPage } from '../InfrastructureHuaweiPage';
 import { CONFIG_RETRY_NOTICE } from '../../ui/startPage';
 import { QorhwSplash } from '../qorhwSplash';
@@ -221,14 +221,7 @@ describe('later launch', () => {
     async (answer) => {
       initAnswer = () => answer;
       await start({ consented: true });
-      await wait(0);
-      expect(screen.getByText(CONFIG_RETRY_NOTICE)).toBeOnTheScreen();
-      for (const [n, pause] of [2000, 4000, 8000, 16000, 30000, 30000].entries()) {
-        await wait(pause - 1);
-        expect(count('jqt/init/init')).toBe(n + 1);
-        await wait(1);
-        expect(count('jqt/init/init')).toBe(n + 2);
-      }
+      await expectGrowingTries(() => count('jqt/init/init'), CONFIG_RETRY_NOTICE);
       expect(stackNames()).toEqual(['qorMainApp']);
       expect(screen.queryByTestId('consentDialog')).toBeNull();
 

@@ -10,7 +10,14 @@ import {
   stackNames,
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
-import { RouteNameStub, systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
+import {
+  expectGrowingTries,
+  RouteNameStub,
+  systemBack,
+  tap,
+  TestStack,
+  wait,
+} from '../../testSupport/testStack';
 import { CONFIG_RETRY_NOTICE } from '../../ui/startPage';
 import { getAbilityList, setAbilityList } from '../abilityList';
 import { QorSplashPage } from '../qorSplashPage';
@@ -100,14 +107,7 @@ describe('start', () => {
       QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', '');
       initAnswer = answer;
       await render(<TestApp />);
-      await wait(0);
-      expect(screen.getByText(CONFIG_RETRY_NOTICE)).toBeOnTheScreen();
-      for (const [n, pause] of [2000, 4000, 8000, 16000, 30000, 30000].entries()) {
-        await wait(pause - 1);
-        expect(count('jqt/init/init')).toBe(n + 1);
-        await wait(1);
-        expect(count('jqt/init/init')).toBe(n + 2);
-      }
+      await expectGrowingTries(() => count('jqt/init/init'), CONFIG_RETRY_NOTICE);
       expect(stackNames()).toEqual(['qorMainApp']);
       expect(screen.queryByTestId('consentDialog')).toBeNull();
 
