@@ -8,28 +8,27 @@ import {
   logInThroughApi,
   openConsented,
   PLACEHOLDER_RECORD,
-  requestPaths,
+  SPLASH_RETRY_NOTICE,
   type Api,
   type Hooks,
 } from './support';
 
-const sentInits = async (api: Api) =>
-  (await requestPaths(api)).filter((path) => path === 'jqt/init/init').length;
+/** Waits for the splash's first failed configuration try, then ends its tries. */
+async function holdSplash(page: Page): Promise<void> {
+  await page.getByText(SPLASH_RETRY_NOTICE).waitFor({ timeout: 15000 });
+  await hook(page, 'holdSplashForTest');
+}
 
 /**
- * Opens the app with consent given and the splash's one configuration request failing, so
- * the splash neither asks for consent nor replaces the stack; later configuration requests
- * (a test's own sign-in) are answered.
+ * Opens the app with consent given and the splash's configuration failing, so the splash neither
+ * asks for consent nor replaces the stack; once it has stopped trying, configuration requests (a
+ * test's own sign-in) are answered again.
  */
 export async function openPageWithSplashHeld(browser: Browser, api: Api): Promise<Page> {
-  await devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
-  const before = await sentInits(api);
+  await devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500 });
   const page = await openConsented(browser, api);
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    if ((await sentInits(api)) > before) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await holdSplash(page);
+  await devapiControl(api, 'fail/clear', { path: 'jqt/init/init' });
   return page;
 }
 
@@ -64,5 +63,7 @@ export async function openPageOverStillSplash(
   prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
   await devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500 });
-  return openConsented(browser, api, prepare);
+  const page = await openConsented(browser, api, prepare);
+  await holdSplash(page);
+  return page;
 }

@@ -62,7 +62,8 @@ describe('standard video detail and application form in the browser', () => {
     const submit = page.getByTestId('qorEndDetailPage').getByTestId('submitButton');
     assert.equal(await submit.textContent(), '立即领取方案');
     await submit.click();
-    // The success toast gives way at once to the follow-up's notice, shown in the same overlay.
+    // The success toast is seen first, then the follow-up's notice in its turn.
+    await page.getByText('恭喜你报名成功!平台律师会及时为您服务').waitFor({ timeout: 5000 });
     await page.getByText('您已经报名成功!祝你早日').waitFor({ timeout: 5000 });
     await screenshot(page, 'standard-form-success');
 

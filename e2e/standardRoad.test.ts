@@ -24,6 +24,7 @@ import {
   screenshot,
   settle,
   shooter,
+  SPLASH_RETRY_NOTICE,
   useBrowserSuite,
   waitForRequest,
   watchPage,
@@ -325,8 +326,12 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
         await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
         await human.waitFor(LONG);
       } else if (follows === 'notice') {
-        // The notice takes the overlay at once, in place of the success toast.
+        // The success toast is seen first; the notice waits its turn in the overlay.
+        const success = page.getByText(SIGN_UP_TOAST);
+        await success.waitFor(LONG);
+        assert.equal(await notice.count(), 0);
         await notice.waitFor(LONG);
+        assert.equal(await success.count(), 0);
       } else {
         await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
         // Longer than the one second the follow-up waits after a jump that WeChat confirmed.
@@ -382,8 +387,9 @@ describe('standard edition failure paths in the browser', () => {
       await page.reload();
       await answered;
       const splash = page.getByTestId('QorSplashPage');
-      await splash.waitFor(LONG);
-      // Longer than the one second the splash waits after a usable configuration.
+      await splash.getByText(SPLASH_RETRY_NOTICE).waitFor(LONG);
+      // Longer than the one second the splash waits after a usable configuration, and past the
+      // next try, which gets the same.
       await page.waitForTimeout(2500);
       assert.ok(await splash.isVisible());
       assert.deepEqual(await routeNames(page), ['qorMainApp']);

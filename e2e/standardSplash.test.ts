@@ -12,6 +12,7 @@ import {
   requestPaths as paths,
   screenshot,
   settle,
+  SPLASH_RETRY_NOTICE,
   useBrowserSuite,
   waitForRequest,
   type Api,
@@ -124,18 +125,21 @@ describe('standard splash and login in the browser', () => {
     await page.context().close();
   });
 
-  it('an empty configuration on a first start leaves the bare splash', async () => {
+  it('a first start whose configuration fails once says so, tries again 2 s later and asks for consent', async () => {
     await devapiControl(env.api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
     const before = await count(env.api, 'jqt/init/init');
     const page = await openPage(env.browser, env.api);
-    await page.getByTestId('QorSplashPage').waitFor({ timeout: 15000 });
-    const deadline = Date.now() + 10000;
-    while ((await count(env.api, 'jqt/init/init')) === before && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(2500);
+    const splash = page.getByTestId('QorSplashPage');
+    await splash.getByText(SPLASH_RETRY_NOTICE).waitFor({ timeout: 15000 });
+    const noticed = Date.now();
+    assert.equal(await count(env.api, 'jqt/init/init'), before + 1);
     assert.deepEqual(await routeNames(page), ['qorMainApp']);
-    assert.equal(await page.getByTestId('consentDialog').count(), 0);
+    await screenshot(page, 'standard-splash-retrying');
+
+    await page.getByTestId('consentDialog').waitFor({ timeout: 15000 });
+    // The 2 s pause, then the second the splash waits after a usable configuration.
+    assert.ok(Date.now() - noticed >= 2500, `${Date.now() - noticed} ms`);
+    assert.equal(await count(env.api, 'jqt/init/init'), before + 2);
     await page.context().close();
   });
 });

@@ -23,6 +23,7 @@ import {
   screenshot,
   settle,
   shooter,
+  SPLASH_RETRY_NOTICE,
   useBrowserSuite,
   waitForRequest,
   watchPage,
@@ -265,6 +266,9 @@ describe('store edition road in the browser', () => {
 });
 
 /** A start with consent already given; `prepare` runs on the page before the app starts again. */
+const initsSent = async (api: Api) =>
+  (await requestLog(api)).filter((entry) => entry.path === 'jqt/init/init').length;
+
 async function laterStart(
   browser: Browser,
   api: Api,
@@ -287,14 +291,18 @@ describe('store edition failure paths in the browser', () => {
     ['a refusal', { status: 200 }],
     ['an answer that is not JSON', { body: 'non-json' }],
   ] as const) {
-    it(`a later start whose configuration gets ${kind} stays on the splash`, async () => {
+    it(`a later start whose configuration gets ${kind} stays on the splash, says so and tries again`, async () => {
       await devapiControl(env.api, 'fail', { path: 'jqt/init/init', ...failure });
       const { page, seen } = await laterStart(env.browser, env.api);
       const splash = page.getByTestId('qorhwSplash');
-      await splash.waitFor(LONG);
-      await waitForRequest(env.api, 'jqt/init/init');
-      // Longer than the 500 ms the app waits after an answer before it leaves.
-      await page.waitForTimeout(2500);
+      await splash.getByText(SPLASH_RETRY_NOTICE).waitFor(LONG);
+      // The next try, 2 s on, fails as well; then longer than the 500 ms the app waits after an
+      // answer before it leaves.
+      const deadline = Date.now() + 5000;
+      while ((await initsSent(env.api)) < 2 && Date.now() < deadline)
+        await page.waitForTimeout(100);
+      await page.waitForTimeout(1000);
+      assert.equal(await initsSent(env.api), 2);
       assert.ok(await splash.isVisible());
       for (const absent of ['consentDialog', 'qorhwLogin', 'qorhwBar']) {
         assert.equal(await page.getByTestId(absent).count(), 0, absent);
@@ -303,6 +311,21 @@ describe('store edition failure paths in the browser', () => {
       await page.context().close();
     });
   }
+
+  it('a later start whose configuration fails once says so, and goes on after the next try', async () => {
+    await devapiControl(env.api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
+    const { page, seen } = await laterStart(env.browser, env.api);
+    await page.getByTestId('qorhwSplash').getByText(SPLASH_RETRY_NOTICE).waitFor(LONG);
+    const noticed = Date.now();
+    await screenshot(page, 'store-splash-retrying');
+    await page.getByTestId('qorhwLogin').waitFor(LONG);
+    // The 2 s pause, then the 500 ms after a good answer.
+    assert.ok(Date.now() - noticed >= 2000, `${Date.now() - noticed} ms`);
+    assert.equal(await page.getByTestId('qorhwSplash').count(), 0);
+    assert.equal(await initsSent(env.api), 2);
+    assert.deepEqual(seen.errors, []);
+    await page.context().close();
+  });
 
   it('a refused code request says "发送失败" and the countdown runs on', async () => {
     const { page } = await laterStart(env.browser, env.api);

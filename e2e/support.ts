@@ -206,9 +206,13 @@ export type Hooks = {
   storedForTest(key: PreferenceKey): string;
   showAgreementDialog(): Promise<boolean>;
   signInForTest(values: { token: string; applyData: unknown }): Promise<void>;
+  holdSplashForTest(): void;
   storeTokenForTest(token: string): void;
   showInviteDialog(options?: { chatPicture?: string }): void;
 };
+
+/** What a start page says while it tries its configuration again. */
+export const SPLASH_RETRY_NOTICE = '网络开小差了，正在重新连接~';
 
 /** Waits until the app in `page` has installed its test hooks. */
 export async function hooksReady(page: Page): Promise<void> {

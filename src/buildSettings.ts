@@ -15,8 +15,12 @@ export type BuildSettings = {
   packageId: string;
   displayName: string;
   deskAccount: string;
+  /** Where the chat application's data centre is: the AI desk's fallback language follows it. */
+  chatDataCentre: ChatDataCentre;
   complaintHotline: string;
 };
+
+export type ChatDataCentre = 'mainland' | 'overseas';
 
 export type RawSettings = Partial<Record<string, string | undefined>>;
 
@@ -77,6 +81,12 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     ),
     displayName: text(raw, 'EXPO_PUBLIC_DISPLAY_NAME', 'Qorlan', /^\S.{0,29}$/),
     deskAccount: text(raw, 'EXPO_PUBLIC_DESK_ACCOUNT', '@customer_service_account', /^\S{1,64}$/),
+    chatDataCentre: text(
+      raw,
+      'EXPO_PUBLIC_CHAT_DATA_CENTRE',
+      'mainland',
+      /^(mainland|overseas)$/,
+    ) as ChatDataCentre,
     complaintHotline: text(raw, 'EXPO_PUBLIC_COMPLAINT_HOTLINE', '4000000000', /^[0-9+\-]{3,20}$/),
   };
 }

@@ -9,6 +9,7 @@ import { TencentImUtils } from './qorconfig/tencent_im_utils';
 import { CreateApplyDataModel } from './qordio/create_apply_data_model';
 import { qordio } from './qordio/qordio';
 import { palette } from './ui/palette';
+import { stopConfigurationTriesForTest } from './ui/startPage';
 import { DialogWidget } from './widget/dialog_widget';
 
 /** The agreement prompt with a sample text; completes, once closed, with whether it was agreed. */
@@ -66,6 +67,8 @@ export function installTestHooks(): void {
     storedForTest: (key: PreferenceKey) => QorPreferencesPage.qorGetStringObj(key),
     showAgreementDialog,
     signInForTest,
+    /** Ends the start page's configuration tries: it stays as it is under the pages pushed. */
+    holdSplashForTest: stopConfigurationTriesForTest,
     /** Stores a login token only, for pages that need a session but no chat. */
     storeTokenForTest: (token: string) => QorPreferencesPage.qorSetStringObj('appToken', token),
     /** The invite picture; with `chatPicture`, under a configuration that names that address. */

@@ -10,6 +10,7 @@ describe('build settings', () => {
       packageId: 'com.tq.qor',
       displayName: 'Qorlan',
       deskAccount: '@customer_service_account',
+      chatDataCentre: 'mainland',
     });
   });
 
@@ -34,6 +35,7 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'http://example.com/'],
     ['EXPO_PUBLIC_CHANNEL', 'Huawei Store'],
     ['EXPO_PUBLIC_PACKAGE_ID', 'qor'],
+    ['EXPO_PUBLIC_CHAT_DATA_CENTRE', 'singapore'],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(BuildSettingsError);
     expect(() => readBuildSettings({ [name]: value })).toThrow(name);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -167,9 +167,38 @@ describe('toast overlay', () => {
   it('qorShowToast picks the light look, or the black one with isblack', async () => {
     await render(<ToastHost>{null}</ToastHost>);
     await act(async () => qorConfig.qorShowToast('a'));
-    expect(screen.getByTestId('toast-light')).toBeTruthy();
+    expect(screen.getByTestId('toast-light')).toHaveTextContent('a');
     await act(async () => qorConfig.qorShowToast('b', { isblack: true }));
-    expect(screen.getByTestId('toast-black')).toBeTruthy();
-    expect(screen.queryByText('a')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(2300 + 250 + 50));
+    expect(screen.getByTestId('toast-black')).toHaveTextContent('b');
+  });
+
+  it('shows toasts in a row one after the other, each for its own time, a waiting twin once', async () => {
+    await render(<ToastHost>{null}</ToastHost>);
+    const shownText = (): string => {
+      const box = screen.queryByTestId(/^toast-/);
+      return box ? String(within(box).getByText(/./).props.children) : '';
+    };
+    await act(async () => {
+      showToast('恭喜你报名成功!平台律师会及时为您服务', 'black');
+      showToast('您已经报名成功!祝你早日');
+      showToast('设置成功~', 'black');
+      showToast('设置成功~', 'black');
+    });
+    // Each text on screen, with the span it stayed there, sampled every 50 ms.
+    const seen: { text: string; from: number; to: number }[] = [];
+    for (let t = 0; t <= 12000; t += 50) {
+      const text = shownText();
+      const last = seen[seen.length - 1];
+      if (text !== '' && last?.text === text && last.to === t - 50) last.to = t;
+      else if (text !== '') seen.push({ text, from: t, to: t });
+      await act(async () => jest.advanceTimersByTime(50));
+    }
+    expect(seen.map((s) => s.text)).toEqual([
+      '恭喜你报名成功!平台律师会及时为您服务',
+      '您已经报名成功!祝你早日',
+      '设置成功~',
+    ]);
+    for (const { from, to } of seen) expect(to - from).toBeGreaterThanOrEqual(2300);
   });
 });

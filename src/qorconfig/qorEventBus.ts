@@ -22,12 +22,20 @@ class EventBus {
   fire(event: QorEvent): void {
     const type = (event.constructor as EventClass<QorEvent>).eventName;
     const listeners = [...(this.emitter.all.get(type) ?? [])] as Handler<QorEvent>[];
-    setTimeout(() => {
-      const current = this.emitter.all.get(type) ?? [];
-      for (const listener of listeners) {
-        if ((current as Handler<QorEvent>[]).includes(listener)) listener(event);
-      }
-    }, 0);
+    // Each listener in its own turn: one that fails keeps the others from nothing.
+    for (const listener of listeners) {
+      setTimeout(() => {
+        const current = (this.emitter.all.get(type) ?? []) as Handler<QorEvent>[];
+        if (!current.includes(listener)) return;
+        try {
+          listener(event);
+        } catch (error) {
+          // Only the kind of failure: its message may quote what the screen held.
+          const kind = error instanceof Error ? error.name : typeof error;
+          console.error(`A listener of ${type} failed: ${kind}`);
+        }
+      }, 0);
+    }
   }
 
   /** Listens to one event type only; returns the cancel function. */

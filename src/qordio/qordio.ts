@@ -4,6 +4,7 @@ import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { settings } from '../settings';
 import { decodeJson } from './jsonDecode';
+import { isJsonMap } from './jsonReader';
 
 /** The API paths, compared and sent with their exact case. */
 export const DioPath = {
@@ -50,15 +51,11 @@ function describe(error: unknown): string {
 
 /** The answer's "code" as a number; a number written as 1.0 counts as 1. */
 export function answerCode(answer: unknown): number | undefined {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-  const code = (answer as Record<string, unknown>).code;
+  if (!isJsonMap(answer)) return undefined;
+  const code = answer.code;
   if (typeof code === 'number') return code;
   if (code instanceof Number) return code.valueOf();
   return undefined;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** How long one request may take in all; tests shorten it. */
@@ -125,7 +122,7 @@ export class qordio {
   /** Asks for the agreement addresses in the background and returns at once. */
   static requestAgreenment(): Promise<void> {
     void qordio.qordio(DioPath.getAgreement, {}).then((answer) => {
-      if (!isMap(answer) || !isMap(answer.data)) return;
+      if (!isJsonMap(answer) || !isJsonMap(answer.data)) return;
       const { user_agreement_url: user, privacy_agreement_url: privacy } = answer.data;
       userAgreementUrl = typeof user === 'string' ? user : null;
       privacyAgreementUrl = typeof privacy === 'string' ? privacy : null;
@@ -140,7 +137,7 @@ export class qordio {
   static async requestInit(callback?: () => void): Promise<unknown> {
     const answer = await qordio.qordio(DioPath.initPath, {});
     if (answer === null) return null;
-    if (!isMap(answer)) return null;
+    if (!isJsonMap(answer)) return null;
     if (answerCode(answer) === 1) {
       let record: QorInitDataModel;
       try {

@@ -1,12 +1,9 @@
 import { formFile, type FormFile } from '../platform/formFile';
 import { settings } from '../settings';
 import { decodeJson } from './jsonDecode';
+import { isJsonMap } from './jsonReader';
 
 export const UPLOAD_PATH = 'common/uploadoss';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Uploads one picture as the form part "file" and completes with the address the answer gives
@@ -27,7 +24,7 @@ export async function uploadPicture(file: FormFile): Promise<string | null> {
       return null;
     }
     const answer = decodeJson(text);
-    const url = isMap(answer) && isMap(answer.data) ? answer.data.url : undefined;
+    const url = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data.url : undefined;
     return typeof url === 'string' ? url : null;
   } catch (error) {
     console.log('上传异常', error instanceof Error ? error.name : 'unknown failure');

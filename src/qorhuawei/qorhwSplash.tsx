@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BaseConfig } from '../qorconfig/base_config';
@@ -15,6 +15,7 @@ import {
   DialogButton,
   type DialogButtonLook,
   DialogCard,
+  keepReadingConfiguration,
   RefusalDialog,
   showStartDialog,
   SplashFace,
@@ -94,6 +95,7 @@ function ConsentDialog({ replaced }: { replaced: RefObject<boolean> }) {
 export function QorhwSplash() {
   const navigation = useNavigation();
   const replaced = useRef(false);
+  const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
     const jumpAlertView = (context: NavigationContext) => {
@@ -103,23 +105,39 @@ export function QorhwSplash() {
     beginSplash();
     if (qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj(FIRST_KEY))) {
       setTimeout(() => jumpAlertView(navigation), 500);
-    } else {
-      void qordio.requestInit(() => {
-        setTimeout(() => {
-          if (replaced.current) return;
-          replaced.current = true;
-          qorConfig.qorPushMoveControllerFig(
-            navigation,
-            qorConfig.qorIsLogin() ? 'qorhwBar' : 'qorhwLogin',
-          );
-        }, 500);
-      });
+      return;
     }
-    // The splash starts once; its timers outlive it as the start sequence wants.
+    const leadOn = () => {
+      setTimeout(() => {
+        if (replaced.current) return;
+        replaced.current = true;
+        qorConfig.qorPushMoveControllerFig(
+          navigation,
+          qorConfig.qorIsLogin() ? 'qorhwBar' : 'qorhwLogin',
+        );
+      }, 500);
+    };
+    // The splash starts once; the wait before leading on outlives it, the tries do not.
+    return keepReadingConfiguration(
+      async () => {
+        let read = false;
+        await qordio.requestInit(() => {
+          read = true;
+          leadOn();
+        });
+        return read;
+      },
+      () => setRetrying(true),
+    );
   }, [navigation]);
 
   return (
-    <SplashFace testID="qorhwSplash" caption={BaseConfig.appName} captionStyle={styles.name} />
+    <SplashFace
+      testID="qorhwSplash"
+      caption={BaseConfig.appName}
+      captionStyle={styles.name}
+      notice={retrying}
+    />
   );
 }
 

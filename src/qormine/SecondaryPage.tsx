@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isJsonMap } from '../qordio/jsonReader';
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../ui/palette';
 import { tableCellNewItem } from './qorMinePage';
 
-const field = (item: unknown, key: string): unknown =>
-  item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
+const field = (item: unknown, key: string): unknown => (isJsonMap(item) ? item[key] : undefined);
 
 /** An ability item's sub-list: one row per element, each opening its HTML. */
 export function SecondaryPage({

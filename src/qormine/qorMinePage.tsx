@@ -9,6 +9,7 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, useQorEvent } from '../qorconfig/qorEventBus';
 import { QorInkWell } from '../qorconfig/qorInkWell';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { isJsonMap } from '../qordio/jsonReader';
 import { settings } from '../settings';
 import { maskedLoginPhone } from '../ui/account';
 import { imageSource } from '../ui/images';
@@ -22,10 +23,6 @@ function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The stored application, or null when the user has not applied. */
@@ -74,7 +71,7 @@ export function tableCellNewItem(
   item: unknown,
 ): ReactNode {
   const onTap = () => {
-    if (!isMap(item)) return;
+    if (!isJsonMap(item)) return;
     if (isList) {
       void qorConfig.qorPushControllerFig(context, 'SecondaryPage', { abilityItem: item });
     } else if (typeof item.content === 'string') {
@@ -116,7 +113,7 @@ export function QorMinePage() {
       void qordio.qordio(DioPath.getAbility, {}).then((answer) => {
         if (answerCode(answer) !== 1) return;
         const data = (answer as Record<string, unknown>).data;
-        if (!isMap(data)) return;
+        if (!isJsonMap(data)) return;
         // Kept even when the tab has closed meanwhile; only the redraw is dropped.
         setAbilityList(data.list);
         if (mounted.current) setBuild((build) => build + 1);
@@ -222,9 +219,9 @@ export function QorMinePage() {
                 <Fragment key={index}>
                   {tableCellNewItem(
                     navigation,
-                    isMap(item) ? item.image : undefined,
-                    isMap(item) ? item.title : undefined,
-                    isMap(item) && item.list != null,
+                    isJsonMap(item) ? item.image : undefined,
+                    isJsonMap(item) ? item.title : undefined,
+                    isJsonMap(item) && item.list != null,
                     item,
                   )}
                 </Fragment>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
@@ -7,6 +7,7 @@ import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { isJsonMap } from '../qordio/jsonReader';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../ui/consentText';
 import { palette } from '../ui/palette';
@@ -15,6 +16,7 @@ import {
   DialogButton,
   type DialogButtonLook,
   DialogCard,
+  keepReadingConfiguration,
   RefusalDialog,
   showStartDialog,
   SplashFace,
@@ -42,10 +44,8 @@ async function postActivationData(): Promise<void> {
 async function requestMenuDatapm(): Promise<void> {
   const answer = await qordio.qordio(DioPath.getAbility, {});
   if (answerCode(answer) !== 1) return;
-  const data = (answer as { data?: unknown }).data;
-  const list =
-    data !== null && typeof data === 'object' ? (data as { list?: unknown }).list : undefined;
-  setAbilityList(list);
+  const data = isJsonMap(answer) ? answer.data : undefined;
+  setAbilityList(isJsonMap(data) ? data.list : undefined);
 }
 
 function jumpAlertNewView(context: NavigationContext): void {
@@ -102,11 +102,12 @@ function jumpAlertView(context: NavigationContext): void {
 /** The standard edition's start page: abilities and configuration, then consent or straight on. */
 export function QorSplashPage() {
   const navigation = useNavigation();
+  const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
-    const initUI = async () => {
+    const initUI = async (): Promise<boolean> => {
       const answer = await qordio.requestInit();
-      if (qorConfig.qorIsEmptyFig(answer)) return;
+      if (qorConfig.qorIsEmptyFig(answer)) return false;
       // Without "code" 1 the record in place stands; on a start that is the default one.
       const { isOpenAb } = QorInitDataModel.shareInitDataModel;
       if (isOpenAb === 1) {
@@ -122,12 +123,13 @@ export function QorSplashPage() {
           );
         }, WAIT_MS);
       }
+      return true;
     };
 
     beginSplash();
     void requestMenuDatapm();
-    void initUI();
-    // The splash starts once; its timers outlive it as the start sequence wants.
+    // The splash starts once; the wait before going on outlives it, the tries do not.
+    return keepReadingConfiguration(initUI, () => setRetrying(true));
   }, [navigation]);
 
   return (
@@ -135,6 +137,7 @@ export function QorSplashPage() {
       testID="QorSplashPage"
       caption="信用卡网贷逾期一站式咨询平台"
       captionStyle={styles.slogan}
+      notice={retrying}
     />
   );
 }

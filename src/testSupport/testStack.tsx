@@ -73,6 +73,20 @@ export function RouteNameStub({ route }: { route: { name: string } }) {
 
 /** Lets fake time run on, settling what it starts. */
 export const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+/**
+ * A start page whose configuration keeps failing: its notice shows, and each pause (2, 4, 8 and
+ * 16 s, then 30 s) brings one more try and not a moment before; `tries` counts them.
+ */
+export async function expectGrowingTries(tries: () => number, notice: string): Promise<void> {
+  await wait(0);
+  expect(screen.getByText(notice)).toBeOnTheScreen();
+  for (const [n, pause] of [2000, 4000, 8000, 16000, 30000, 30000].entries()) {
+    await wait(pause - 1);
+    expect(tries()).toBe(n + 1);
+    await wait(1);
+    expect(tries()).toBe(n + 2);
+  }
+}
 /** Android's back key. */
 export const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
 export const tap = (text: string) => fireEvent.press(screen.getByText(text));

@@ -4,6 +4,7 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { qorEventBus, QorEventBusSuccessOrder } from '../qorconfig/qorEventBus';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { answerCode, DioPath, qordio, type Params } from '../qordio/qordio';
+import { isJsonMap } from '../qordio/jsonReader';
 import { chosenLabels, useChipGroup } from './chipGroup';
 import { useMountedRef } from './useMounted';
 import { detailVideo, detailVideoId, requestVideoDetail, type VideoDetail } from './videoDetail';
@@ -85,10 +86,6 @@ export type ApplyFormEdition = {
   alreadyApplied: () => void;
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function answerText(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
@@ -149,7 +146,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
     const answer = await qordio.qordio(DioPath.createApply, body);
     if (!mounted.current) return;
     setIsLoading(false);
-    if (!isMap(answer) || qorConfig.qorIsEmptyFig(answer)) return;
+    if (!isJsonMap(answer) || qorConfig.qorIsEmptyFig(answer)) return;
     if (answerCode(answer) === 1) {
       const kept = keptSignUp(answer.data, debt, money);
       if (kept === null) return;

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './palette';
 
 /** A page whose code is loaded the first time it is shown (or preloaded). */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -10,7 +12,9 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /**
  * Wraps a page whose module comes through `import()`, so that the web build leaves it out of
  * the start-up script. Until the code is there the route draws an empty view (the card's own
- * background shows through); once loaded, every later use draws the page straight away.
+ * background shows through); once loaded, every later use draws the page straight away. When the
+ * code cannot be fetched, a notice offers to fetch it again: a page that replaced the whole stack
+ * would otherwise be a dead end.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -32,18 +36,48 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P) {
     const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (Page) return;
+      if (Page || failed) return;
       let live = true;
       void preload().then(() => {
-        if (live && loaded) setPage(() => loaded);
+        if (!live) return;
+        if (loaded) setPage(() => loaded);
+        else setFailed(true);
       });
       return () => {
         live = false;
       };
-    }, [Page]);
-    return Page ? <Page {...props} /> : <View style={{ flex: 1 }} testID="lazyScreenPending" />;
+    }, [Page, failed]);
+    if (Page) return <Page {...props} />;
+    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+    return <View style={styles.fill} testID="lazyScreenPending" />;
   }
 
   return Object.assign(Screen, { preload });
 }
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.fill, styles.failed]} testID="lazyScreenFailed">
+      <Text style={styles.notice}>页面加载失败了，请检查网络~</Text>
+      <Pressable role="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>点击重试</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  notice: { fontSize: 15, color: palette.grey6 },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: palette.gold,
+  },
+  retryText: { fontSize: 15, color: palette.dark, fontWeight: '500' },
+});

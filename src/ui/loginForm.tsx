@@ -7,6 +7,7 @@ import { QorInkWell } from '../qorconfig/qorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { isJsonMap } from '../qordio/jsonReader';
 import type { AgreementTitle } from './consentText';
 import { palette } from './palette';
 import { useMountedRef } from './useMounted';
@@ -38,10 +39,6 @@ export function loginBody(fields: { phone: string; captcha: string; imei: string
   };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export type LoginOutcome =
   /** Nothing to show: no answer, not an object, or an accepted one without a "data" object. */
   | { kind: 'none' }
@@ -51,12 +48,12 @@ export type LoginOutcome =
 
 /** What a login answer means for the page. */
 export function readLoginAnswer(answer: unknown, phone: string): LoginOutcome {
-  if (!isMap(answer) || qorConfig.qorIsEmptyFig(answer)) return { kind: 'none' };
+  if (!isJsonMap(answer) || qorConfig.qorIsEmptyFig(answer)) return { kind: 'none' };
   if (answerCode(answer) !== 1) {
     const msg = answer.msg;
     return { kind: 'refused', msg: typeof msg === 'string' ? msg : msg == null ? '' : String(msg) };
   }
-  if (!isMap(answer.data)) return { kind: 'none' };
+  if (!isJsonMap(answer.data)) return { kind: 'none' };
   return { kind: 'accepted', data: { ...answer.data, phone } };
 }
 

@@ -29,6 +29,51 @@ export function beginSplash(): void {
   if (qorConfig.qorIsEmptyFig(userAgreementUrl)) void qordio.requestAgreenment();
 }
 
+/** The pauses between tries of a configuration that could not be read; the last one repeats. */
+export const CONFIG_RETRY_PAUSES_MS = [2000, 4000, 8000, 16000, 30000];
+
+/** What the start page says once a try has failed. */
+export const CONFIG_RETRY_NOTICE = '网络开小差了，正在重新连接~';
+
+let stopRunningTries: (() => void) | null = null;
+
+/**
+ * Tries to read the configuration until `attempt` completes with true (it leads on itself),
+ * pausing longer after each failure; `onFailure` runs after every failed try. Nothing moves on
+ * before a configuration is read, but a start that met a bad network does not stay stuck.
+ * Returns the stop, for when the start page goes.
+ */
+export function keepReadingConfiguration(
+  attempt: () => Promise<boolean>,
+  onFailure: () => void,
+): () => void {
+  let stopped = false;
+  let failures = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = async () => {
+    if ((await attempt()) || stopped) return;
+    onFailure();
+    timer = setTimeout(
+      () => void run(),
+      CONFIG_RETRY_PAUSES_MS[Math.min(failures, CONFIG_RETRY_PAUSES_MS.length - 1)],
+    );
+    failures += 1;
+  };
+  const stop = () => {
+    stopped = true;
+    clearTimeout(timer);
+    if (stopRunningTries === stop) stopRunningTries = null;
+  };
+  stopRunningTries = stop;
+  void run();
+  return stop;
+}
+
+/** Ends the start page's tries, so that tests of other pages can stand on a splash that stays. */
+export function stopConfigurationTriesForTest(): void {
+  stopRunningTries?.();
+}
+
 /** Opens a start dialog that only its own buttons close, over an opaque barrier. */
 export function showStartDialog(
   context: NavigationContext,
@@ -122,16 +167,24 @@ export function SplashFace({
   testID,
   caption,
   captionStyle,
+  notice = false,
 }: {
   testID: string;
   caption: string;
   captionStyle: StyleProp<TextStyle>;
+  /** Whether to say that the configuration is being tried again. */
+  notice?: boolean;
 }) {
   return (
     <View testID={testID} style={styles.page}>
       <View style={styles.tint} />
       <Image source={imageSource(BaseConfig.appIcon)} style={styles.logo} />
       <Text style={[styles.caption, captionStyle]}>{caption}</Text>
+      {notice ? (
+        <Text style={styles.notice} role="status">
+          {CONFIG_RETRY_NOTICE}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -141,6 +194,8 @@ const styles = StyleSheet.create({
   tint: { ...StyleSheet.absoluteFill, backgroundColor: palette.gold, opacity: 0.3 },
   logo: { width: 80, height: 80, borderRadius: 8, borderWidth: 1, borderColor: palette.white },
   caption: { marginTop: 10, marginBottom: 50, color: palette.black },
+  // Low on the page, so the logo and its line stay where they were.
+  notice: { position: 'absolute', bottom: 80, fontSize: 14, color: palette.grey6 },
   card: {
     width: 300,
     backgroundColor: palette.white,

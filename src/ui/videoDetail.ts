@@ -2,21 +2,18 @@ import { useEffect, useState } from 'react';
 
 import { qorConfig } from '../qorconfig/qorConfig';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { isJsonMap } from '../qordio/jsonReader';
 import { useMountedRef } from './useMounted';
 
 /** The "data" of a detail answer, as the server sent it. */
 export type VideoDetail = Record<string, unknown>;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The detail's "video" object, or null when there is none. */
 export function detailVideo(
   detail: VideoDetail | null | undefined,
 ): Record<string, unknown> | null {
   const found = detail?.video;
-  return isMap(found) ? found : null;
+  return isJsonMap(found) ? found : null;
 }
 
 /** The id a form asks its detail again with: the video's id as received, "" without one. */
@@ -43,7 +40,7 @@ export async function requestVideoDetail(videoId: unknown): Promise<VideoDetail 
   const answer = await qordio.qordio(DioPath.newDetail, { video_id: videoId });
   if (answerCode(answer) !== 1) return null;
   const data = (answer as Record<string, unknown>).data;
-  return isMap(data) ? data : null;
+  return isJsonMap(data) ? data : null;
 }
 
 /**

@@ -19,20 +19,32 @@ type Listener = (toast: Shown) => void;
 let listener: Listener | null = null;
 let nextId = 1;
 
-/** Shows a toast in the overlay; a newer toast replaces the one on screen. */
+/**
+ * Shows a toast in the overlay. One that comes while another is up waits its turn, so every toast
+ * is seen for its own time; the same text in the same look already waiting is not queued twice.
+ */
 export function showToast(text: string, look: ToastLook = 'overlay'): void {
   listener?.({ id: nextId++, text, look });
 }
 
+/** The queue with `toast` at its end, unless its twin is already waiting there. */
+function queued(queue: Shown[], toast: Shown): Shown[] {
+  const waiting = queue.slice(1);
+  if (waiting.some((other) => other.text === toast.text && other.look === toast.look)) return queue;
+  return [...queue, toast];
+}
+
 /** The overlay that wraps the app: centred, radius 10, fades in over 250 ms, shown 2.3 s. */
 export function ToastHost({ children }: { children: React.ReactNode }) {
-  const [toast, setToast] = useState<Shown | null>(null);
+  const [queue, setQueue] = useState<Shown[]>([]);
   const [opacity] = useState(() => new Animated.Value(0));
+  const toast = queue[0] ?? null;
 
   useEffect(() => {
-    listener = setToast;
+    const add: Listener = (next) => setQueue((current) => queued(current, next));
+    listener = add;
     return () => {
-      if (listener === setToast) listener = null;
+      if (listener === add) listener = null;
     };
   }, []);
 
@@ -48,7 +60,9 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
     const hide = setTimeout(() => {
       Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
-          if (finished) setToast((current) => (current?.id === toast.id ? null : current));
+          if (finished) {
+            setQueue((current) => (current[0]?.id === toast.id ? current.slice(1) : current));
+          }
         },
       );
     }, SHOWN_MS);

@@ -103,4 +103,27 @@ describe('timed helpers', () => {
     expect(late).not.toHaveBeenCalled();
     offNumbers();
   });
+
+  it('the event bus hands the event to every listener when one of them throws', () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const bus = qorEventBus.baseEventBus;
+    const before = jest.fn();
+    const after = jest.fn();
+    const offs = [
+      bus.on(QorEventBusSuccessOrder, before),
+      bus.on(QorEventBusSuccessOrder, () => {
+        throw new TypeError('token abc123 is not a function');
+      }),
+      bus.on(QorEventBusSuccessOrder, after),
+    ];
+    bus.fire(new QorEventBusSuccessOrder());
+    expect(() => jest.runAllTimers()).not.toThrow();
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0].join(' ')).toContain('QorEventBusSuccessOrder');
+    expect(report.mock.calls[0].join(' ')).not.toContain('abc123');
+    for (const off of offs) off();
+    report.mockRestore();
+  });
 });

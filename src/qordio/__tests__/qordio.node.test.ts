@@ -277,7 +277,8 @@ describe('agreement and configuration requests', () => {
     await qordio.requestAgreenment();
     await flush();
     expect([userAgreementUrl, privacyAgreementUrl]).toEqual(['https://a/u', 'https://a/p']);
-    for (const body of ['[]', '{"code":1}', '{"data":"x"}', 'oops']) {
+    // 1.0 decodes to a boxed number, which is no object either.
+    for (const body of ['[]', '{"code":1}', '{"data":"x"}', '{"data":1.0}', 'oops']) {
       answer = { body };
       await qordio.requestAgreenment();
       await flush();
@@ -305,6 +306,7 @@ describe('agreement and configuration requests', () => {
     ['a text where a number belongs', '{"code":1,"data":{"is_xcx":"1"}}', false, 'null'],
     ['data that is not an object', '{"code":1,"data":[]}', false, 'null'],
     ['an answer that is a list', '[1]', false, 'null'],
+    ['an answer that is the number 1.0', '1.0', false, 'null'],
   ])('requestInit with %s', async (_name, text, replaced, result) => {
     const before = QorInitDataModel.shareInitDataModel;
     answer = { body: text };

@@ -5,8 +5,9 @@ import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
-import { systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
+import { expectGrowingTries, systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
 import { InfrastructureHuaweiPage } from '../InfrastructureHuaweiPage';
+import { CONFIG_RETRY_NOTICE } from '../../ui/startPage';
 import { QorhwSplash } from '../qorhwSplash';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 
@@ -216,13 +217,21 @@ describe('later launch', () => {
   });
 
   it.each([null, { code: 0 }, 'not json'])(
-    'stays on the splash when the configuration gives %p',
+    'after %p stays, says so, tries again with growing pauses and leads on once read',
     async (answer) => {
       initAnswer = () => answer;
       await start({ consented: true });
-      await wait(5000);
+      await expectGrowingTries(() => count('jqt/init/init'), CONFIG_RETRY_NOTICE);
       expect(stackNames()).toEqual(['qorMainApp']);
       expect(screen.queryByTestId('consentDialog')).toBeNull();
+
+      initAnswer = () => CONFIG_OK;
+      await wait(30000);
+      await wait(500);
+      expect(stackNames()).toEqual(['qorhwLogin']);
+      // Gone with the splash: no more tries.
+      await wait(120000);
+      expect(count('jqt/init/init')).toBe(8);
     },
   );
 });

@@ -10,7 +10,15 @@ import {
   stackNames,
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
-import { RouteNameStub, systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
+import {
+  expectGrowingTries,
+  RouteNameStub,
+  systemBack,
+  tap,
+  TestStack,
+  wait,
+} from '../../testSupport/testStack';
+import { CONFIG_RETRY_NOTICE } from '../../ui/startPage';
 import { getAbilityList, setAbilityList } from '../abilityList';
 import { QorSplashPage } from '../qorSplashPage';
 
@@ -94,16 +102,34 @@ describe('start', () => {
     ['an empty object', {}],
     ['an unreadable record', { code: 1, data: { is_open_ab: '1' } }],
   ])(
-    'stays on the bare splash on a first start when the configuration is %s',
+    'on a first start with %s stays, says so, tries again with growing pauses, then asks for consent',
     async (_c, answer) => {
       QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', '');
       initAnswer = answer;
       await render(<TestApp />);
-      await wait(5000);
+      await expectGrowingTries(() => count('jqt/init/init'), CONFIG_RETRY_NOTICE);
       expect(stackNames()).toEqual(['qorMainApp']);
       expect(screen.queryByTestId('consentDialog')).toBeNull();
+
+      initAnswer = { code: 1, data: {} };
+      await wait(30000);
+      await wait(1000);
+      expect(stackNames()).toEqual(['qorMainApp', 'qorDialog']);
+      await wait(120000);
+      expect(count('jqt/init/init')).toBe(8);
     },
   );
+
+  it('tries no more once the splash has gone', async () => {
+    QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', 'yes');
+    initAnswer = null;
+    await render(<TestApp />);
+    await wait(2000);
+    expect(count('jqt/init/init')).toBe(2);
+    await screen.unmount();
+    await wait(120000);
+    expect(count('jqt/init/init')).toBe(2);
+  });
 
   it('goes on with the record in place when the configuration answers another code', async () => {
     QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', '');

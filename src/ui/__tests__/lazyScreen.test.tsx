@@ -67,21 +67,41 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('tries again on the next use after a failed load', async () => {
+  it('after a failed load shows a notice whose retry loads again, and the next use tries too', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { load, calls } = manualLoader();
     const Lazy = lazyScreen(load);
     await render(<Lazy label="page" />);
     calls[0].reject(new Error('chunk failed'));
     await settle();
-    expect(screen.getByTestId('lazyScreenPending')).toBeOnTheScreen();
+    expect(screen.getByText('页面加载失败了，请检查网络~')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
 
-    await screen.unmount();
-    await render(<Lazy label="page" />);
-    calls[1].resolve(Page);
+    // The retry loads once more; a second failure brings the notice back.
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    expect(screen.getByTestId('lazyScreenPending')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1].reject(new Error('chunk failed'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    calls[2].resolve(Page);
     await settle();
     expect(screen.getByText('page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('lazyScreenFailed')).not.toBeOnTheScreen();
+
+    // A failure on one use is tried again by the next one.
+    const other = manualLoader();
+    const Other = lazyScreen(other.load);
+    await screen.unmount();
+    await render(<Other label="other" />);
+    other.calls[0].reject(new Error('chunk failed'));
+    await settle();
+    await screen.unmount();
+    await render(<Other label="other" />);
+    other.calls[1].resolve(Page);
+    await settle();
+    expect(screen.getByText('other')).toBeOnTheScreen();
     warn.mockRestore();
   });
 

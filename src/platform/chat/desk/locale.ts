@@ -56,13 +56,9 @@ export function deskLanguageCode(language: string): DeskLanguage {
   }
 }
 
-/**
- * Whether the desk account lives in the mainland-China data centre. No setting names it, so it
- * is read off what the app knows: the local simulated desk stands for the mainland one, and a
- * device set to the mainland region talks to a mainland desk.
- */
+/** Whether the desk lives in the mainland-China data centre: the chat application's build setting. */
 export function deskServesMainland(): boolean {
-  return settings.chatAppId === 0 || deviceLocale().region === 'CN';
+  return settings.chatDataCentre === 'mainland';
 }
 
 /** The language of a device the desk does not speak: Simplified Chinese for a mainland desk. */

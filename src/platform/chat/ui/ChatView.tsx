@@ -11,6 +11,8 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,9 +47,28 @@ const DEFAULT_LINE_HEIGHT = 1.3;
 const IMAGE_BOX = 160;
 /** The compression every picture is sent with (0 to 100). */
 const PICK_QUALITY = 50;
+/** How near the top (in visible lengths) counts as reaching it, as the list measures it. */
+const END_THRESHOLD = 0.5;
+/**
+ * After a failed history page: the pause before each new try, once the user has left the top and
+ * come back to it. Past the last one nothing more is asked until the chat is opened again.
+ */
+const OLDER_RETRY_PAUSES_MS = [2000, 4000, 8000, 16000, 30000];
 
 const MORE_LABELS: Record<MoreAction, string> = { album: '相册', camera: '拍摄' };
 const PICK_SOURCES: Record<MoreAction, ImageSource> = { album: 'library', camera: 'camera' };
+
+/** Where the history stands: the next older page, and the failures since the last page came. */
+type Paging = {
+  cursor: string | undefined;
+  complete: boolean;
+  busy: boolean;
+  failures: number;
+  /** No new try before this time after a failure. */
+  retryAt: number;
+  /** Whether the user has scrolled away from the top since the last failure. */
+  leftTop: boolean;
+};
 
 type SendState = 'sent' | 'sending' | 'failed';
 type Entry = { message: ChatMessage; state: SendState };
@@ -256,10 +277,13 @@ function ConversationView(props: ChatViewProps) {
 
   const list = useRef<FlatList<Entry>>(null);
   const mounted = useRef(true);
-  const paging = useRef<{ cursor: string | undefined; complete: boolean; busy: boolean }>({
+  const paging = useRef<Paging>({
     cursor: undefined,
     complete: false,
     busy: false,
+    failures: 0,
+    retryAt: 0,
+    leftTop: true,
   });
   // The latest hooks, for answers that arrive between renders.
   const hooks = useRef(props);
@@ -286,6 +310,7 @@ function ConversationView(props: ChatViewProps) {
       (answer) => {
         if (!mounted.current) return;
         page.busy = false;
+        page.failures = 0;
         page.cursor = answer.cursor;
         page.complete = answer.isCompleted || answer.messages.length === 0;
         admit(answer.messages);
@@ -293,9 +318,13 @@ function ConversationView(props: ChatViewProps) {
         setLoadingOlder(false);
       },
       () => {
-        // Nothing more is asked for now; reaching the top again asks once more.
+        // The spinner leaving changes the list's length, which reports the top as reached again:
+        // only a user who leaves the top and comes back, after a pause, asks once more.
         if (!mounted.current) return;
         page.busy = false;
+        page.failures += 1;
+        page.retryAt = Date.now() + (OLDER_RETRY_PAUSES_MS[page.failures - 1] ?? 0);
+        page.leftTop = false;
         setLoadingOlder(false);
       },
     );
@@ -304,9 +333,20 @@ function ConversationView(props: ChatViewProps) {
   const loadOlder = useCallback(() => {
     const page = paging.current;
     if (page.busy || page.complete) return;
+    if (page.failures > 0) {
+      const spent = page.failures > OLDER_RETRY_PAUSES_MS.length;
+      if (spent || !page.leftTop || Date.now() < page.retryAt) return;
+    }
     setLoadingOlder(true);
     fetchPage();
   }, [fetchPage]);
+
+  /** Notes when the user scrolls away from the top (the list's far end). */
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const fromTop = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromTop > END_THRESHOLD * layoutMeasurement.height) paging.current.leftTop = true;
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -441,7 +481,9 @@ function ConversationView(props: ChatViewProps) {
         renderItem={renderItem}
         extraData={context}
         onEndReached={loadOlder}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         initialNumToRender={20}
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={

@@ -51,11 +51,14 @@ describe('the desk language of the device', () => {
 });
 
 describe('the fallback of a device the desk does not speak', () => {
+  // The chat application's data centre decides, not where the phone is.
   it.each([
-    ['the local desk, a French device', 0, 'FR', 'zh'],
-    ['a cloud desk, a device in mainland China', 1400000001, 'CN', 'zh'],
-    ['a cloud desk, a device elsewhere', 1400000001, 'FR', 'en'],
-  ])('%s: %s', (_name, chatAppId, regionCode, expected) => {
+    ['a mainland desk, a French device', 'mainland', 1400000001, 'FR', 'zh'],
+    ['a mainland desk, the local service', 'mainland', 0, 'FR', 'zh'],
+    ['an overseas desk, a device in mainland China', 'overseas', 1400000001, 'CN', 'en'],
+    ['an overseas desk, a French device', 'overseas', 1400000001, 'FR', 'en'],
+  ] as const)('%s', (_name, chatDataCentre, chatAppId, regionCode, expected) => {
+    jest.replaceProperty(settings, 'chatDataCentre', chatDataCentre);
     jest.replaceProperty(settings, 'chatAppId', chatAppId);
     mockDeviceLocale = locale(`fr-${regionCode}`, 'fr', null, regionCode);
     expect(deskFallbackLanguage()).toBe(expected);

@@ -73,6 +73,65 @@ describe('history and live messages', () => {
     expect(screen.queryByTestId('chatLoadingOlder')).not.toBeOnTheScreen();
   });
 
+  it('asks again after a failed older page only when the user comes back to the top, after growing pauses, and stops at a bound', async () => {
+    const real = chat.client.getMessageList.bind(chat.client);
+    const older: number[] = [];
+    jest.spyOn(chat.client, 'getMessageList').mockImplementation((id, cursor) => {
+      if (cursor === undefined) return real(id, cursor);
+      older.push(Date.now());
+      // A server that fails after a while.
+      return new Promise((_resolve, reject) => setTimeout(() => reject(new Error('500')), 1000));
+    });
+    await open();
+    const list = screen.getByTestId('chatMessageList');
+    const reachTop = () => fireEvent(list, 'endReached');
+    const leaveTop = () =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 360, height: 2000 },
+          layoutMeasurement: { width: 360, height: 600 },
+        },
+      });
+
+    await reachTop();
+    await reachTop();
+    expect(older).toHaveLength(1);
+    await settle(1000);
+    expect(screen.queryByTestId('chatLoadingOlder')).not.toBeOnTheScreen();
+    // The spinner's going reports the top as reached again: that alone asks nothing.
+    for (let n = 0; n < 5; n++) await reachTop();
+    expect(older).toHaveLength(1);
+
+    for (const [index, pause] of [2000, 4000, 8000, 16000, 30000].entries()) {
+      const failedAt = older[older.length - 1] + 1000;
+      if (index === 0) {
+        // The pause is over, but the user has not left the top: nothing.
+        await settle(failedAt + pause - Date.now());
+        await reachTop();
+        expect(older).toHaveLength(1);
+        await leaveTop();
+      } else {
+        // Back at the top a moment too early: nothing.
+        await settle(failedAt + pause - 1 - Date.now());
+        await leaveTop();
+        await reachTop();
+        expect(older[older.length - 1]).toBeLessThan(failedAt);
+        await settle(1);
+      }
+      await reachTop();
+      expect(older[older.length - 1]).toBe(failedAt + pause);
+      expect(screen.getByTestId('chatLoadingOlder')).toBeOnTheScreen();
+      await settle(1000);
+    }
+    expect(older).toHaveLength(6);
+    await settle(120000);
+    await leaveTop();
+    await reachTop();
+    expect(older).toHaveLength(6);
+    expect(screen.getByText('旧消息6')).toBeOnTheScreen();
+  });
+
   it('adds what arrives for this conversation only, and stops listening when closed', async () => {
     const subscribe = chat.client.onMessage;
     const heard = jest.fn();
