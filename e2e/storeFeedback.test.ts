@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -15,7 +14,35 @@ import {
 } from './support';
 
 const PHONE = '13800000108';
-const PICTURE = join(__dirname, '..', 'devapi', 'seed', 'media', 'cover-01.png');
+const PLACE = 'GPS 31.2304N 121.4737E';
+
+/** A JPEG drawn by the browser, with an Exif block naming where it was taken. */
+async function photoWithPlace(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c84';
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  const jpeg = Buffer.from(dataUrl.split(',')[1], 'base64');
+  // Big-endian TIFF with one IFD entry: ImageDescription (ASCII) pointing past the IFD.
+  const text = Buffer.from(`${PLACE}\0`, 'latin1');
+  const ifd = Buffer.alloc(2 + 12 + 4);
+  ifd.writeUInt16BE(1, 0);
+  ifd.writeUInt16BE(0x010e, 2);
+  ifd.writeUInt16BE(2, 4);
+  ifd.writeUInt32BE(text.length, 6);
+  ifd.writeUInt32BE(8 + ifd.length, 10);
+  const tiff = Buffer.concat([Buffer.from('MM\0*\0\0\0\x08', 'latin1'), ifd, text]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.alloc(4);
+  app1.writeUInt16BE(0xffe1, 0);
+  app1.writeUInt16BE(payload.length + 2, 2);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, payload, jpeg.subarray(2)]);
+}
 const OPINION = '  视频很有帮助，希望多一些案例  ';
 
 type Logged = { path: string; body: Record<string, any>; headers: Record<string, string> };
@@ -45,7 +72,9 @@ describe('store feedback page in the browser', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('addPhoto').click();
-    await (await chooser).setFiles(PICTURE);
+    const photo = await photoWithPlace(page);
+    assert.ok(photo.includes(PLACE), 'the fixture carries its place');
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByTestId('pickedImage').waitFor({ timeout: 5000 });
     await page.waitForTimeout(500); // the picture's load
     await screenshot(page, 'store-feedback-picture');
@@ -64,8 +93,13 @@ describe('store feedback page in the browser', () => {
     const sent = log.filter((entry) => entry.path === 'jqt/User/complaintApp');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].body.content, OPINION);
-    assert.match(sent[0].body.attach, new RegExp(`^${env.api.url}uploads/[0-9a-f]+\\.png$`));
+    // Re-encoded before it left: a JPEG without the original's metadata.
+    assert.match(sent[0].body.attach, new RegExp(`^${env.api.url}uploads/[0-9a-f]+\\.jpg$`));
     const kept = await fetch(sent[0].body.attach);
     assert.equal(kept.status, 200);
+    const bytes = Buffer.from(await kept.arrayBuffer());
+    assert.equal(bytes.readUInt16BE(0), 0xffd8);
+    assert.ok(!bytes.includes('Exif'), 'no Exif block');
+    assert.ok(!bytes.includes(PLACE), 'no place');
   });
 });

@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Easing } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import type { RootStackParamList } from './routeParams';
 import { routes } from './routes';
 import { settings } from './settings';
 import { installTestHooks } from './testHooks';
+import { ErrorBoundary, PageBoundary } from './ui/PageBoundary';
 
 const { GestureRoot } = appRoot;
 
@@ -68,6 +69,21 @@ function screenOptions({ route }: { route: { key: string } }): StackNavigationOp
 
 const navigationRef = MyNavigator.navigatorKey;
 
+/** Every page draws inside a boundary of its own: a page that fails leaves the others standing. */
+function pageLayout({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}) {
+  return <PageBoundary navigation={navigation}>{children}</PageBoundary>;
+}
+
+// Anything a page boundary cannot catch (the stack itself) ends here; trying again draws the app
+// anew from its first page, with every stored value kept.
+const retryApp = { label: '重试', run: () => {} };
+
 function onStateChange(state: NavigationState | undefined) {
   MyNavigator.onStateChange(state);
 }
@@ -83,7 +99,11 @@ export function MyApp() {
             onStateChange={onStateChange}
             documentTitle={{ formatter: () => BaseConfig.appName }}
           >
-            <Stack.Navigator initialRouteName="qorMainApp" screenOptions={screenOptions}>
+            <Stack.Navigator
+              initialRouteName="qorMainApp"
+              screenOptions={screenOptions}
+              screenLayout={pageLayout}
+            >
               <Stack.Screen name="qorMainApp" component={QorMainApp} />
               {Object.entries(routes).map(([name, entry]) => (
                 <Stack.Screen
@@ -125,5 +145,9 @@ export function main(): void {
     storeOpen = true;
   };
   ready.then(opened, opened);
-  registerRootComponent(() => <Starter ready={ready} />);
+  registerRootComponent(() => (
+    <ErrorBoundary action={retryApp}>
+      <Starter ready={ready} />
+    </ErrorBoundary>
+  ));
 }

@@ -31,8 +31,13 @@ function partnerAccount(named?: string): string {
   return named ?? BaseConfig.applyData?.serviceTencentId ?? '';
 }
 
+// The number comes from the server: anything but a plain dialled number (a pause, a service
+// code, a parameter, another scheme) opens nothing.
+const DIALLED_NUMBER = /^[0-9+\- ]{0,20}$/;
+
 function call(): void {
-  void urlLauncher.launchUrl(`tel:${BaseConfig.applyData?.mobile ?? ''}`);
+  const mobile = BaseConfig.applyData?.mobile ?? '';
+  if (DIALLED_NUMBER.test(mobile)) void urlLauncher.launchUrl(`tel:${mobile}`);
 }
 
 function Pill({ label, icon, onPress }: { label: string; icon?: boolean; onPress: () => void }) {

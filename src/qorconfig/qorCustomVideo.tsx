@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { video } from '../platform/video';
+import { isServerWebAddress } from '../serverAddress';
 import { FallingDots } from '../ui/loading';
 import { palette } from '../ui/palette';
 
@@ -13,7 +14,10 @@ const { VideoSurface } = video;
  */
 export function QorCustomVideo({ videofile }: { videofile: string }) {
   // Made once when the view starts and kept for its whole life, whatever address comes later.
-  const [videolBase] = useState(() => video.createPlayer(videofile));
+  // An address the app may not load plays nothing: the dots stay.
+  const [videolBase] = useState(() =>
+    video.createPlayer(isServerWebAddress(videofile) ? videofile : ''),
+  );
   const [isReady, setIsReady] = useState(false);
   // The view's own idea of the playback; flipping it must not redraw the view.
   const isPlaying = useRef(true);

@@ -22,28 +22,51 @@ export type PreferenceKey = (typeof PREFERENCE_KEYS)[number];
 /** The values that carry credentials: kept only in the encrypted store. */
 export const CREDENTIAL_KEYS = ['appToken', 'imSign', 'qorUserLoginInfoKeyFig'] as const;
 
-type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
+/**
+ * A person's debts and sign-up: encrypted too. Earlier versions kept them in the plain store,
+ * from which the first start moves them.
+ */
+export const MOVED_KEYS = ['qorUserBaoInfoKeyFig', 'applyData'] as const;
 
-const PLAIN_KEYS = PREFERENCE_KEYS.filter((key) => !isCredential(key));
+const ENCRYPTED_KEYS = [...CREDENTIAL_KEYS, ...MOVED_KEYS] as const;
 
-function isCredential(key: PreferenceKey): key is CredentialKey {
-  return (CREDENTIAL_KEYS as readonly string[]).includes(key);
+type EncryptedKey = (typeof ENCRYPTED_KEYS)[number];
+
+const PLAIN_KEYS = PREFERENCE_KEYS.filter((key) => !isEncrypted(key));
+
+function isEncrypted(key: PreferenceKey): key is EncryptedKey {
+  return (ENCRYPTED_KEYS as readonly string[]).includes(key);
 }
 
-async function loadPlain(): Promise<[PreferenceKey, string][]> {
+/** The plain values, and the ones earlier versions left there under a moved key. */
+async function loadPlain(): Promise<Partial<Record<string, string | null>>> {
   try {
-    const values = await plainStorage.multiGet(PLAIN_KEYS);
-    return PLAIN_KEYS.map((key) => [key, values[key] ?? '']);
+    return await plainStorage.multiGet([...PLAIN_KEYS, ...MOVED_KEYS]);
   } catch {
-    return PLAIN_KEYS.map((key) => [key, '']);
+    return {};
   }
 }
 
-async function loadCredential(key: CredentialKey): Promise<[PreferenceKey, string]> {
+/** The encrypted value; null when there is none, undefined when the store cannot be read. */
+async function loadEncrypted(key: EncryptedKey): Promise<string | null | undefined> {
   try {
-    return [key, (await secureStorage.getItem(key)) ?? ''];
+    return await secureStorage.getItem(key);
   } catch {
-    return [key, ''];
+    return undefined;
+  }
+}
+
+/**
+ * A value an earlier version kept in plain storage: encrypted (null: the encrypted store already
+ * holds a value), and only once that has landed removed from the plain store, so a failure on
+ * the way loses nothing.
+ */
+async function movePlainValue(key: EncryptedKey, value: string | null): Promise<void> {
+  try {
+    if (value !== null) await secureStorage.setItem(key, value);
+    await plainStorage.removeItem(key);
+  } catch {
+    // Tried again at the next start.
   }
 }
 
@@ -58,15 +81,34 @@ export class QorPreferencesPage {
   /** Loads every stored value; a value that cannot be read counts as "". Never fails. */
   static thisInit(): Promise<void> {
     QorPreferencesPage.opening ??= (async () => {
-      const [plain, credentials] = await Promise.all([
+      const [plain, encrypted] = await Promise.all([
         loadPlain(),
-        Promise.all(CREDENTIAL_KEYS.map(loadCredential)),
+        Promise.all(ENCRYPTED_KEYS.map(loadEncrypted)),
       ]);
-      for (const [key, value] of [...plain, ...credentials]) {
-        // A write made while loading is newer than what the disk held.
-        if (!QorPreferencesPage._thisSharedPreferences.has(key)) {
-          QorPreferencesPage._thisSharedPreferences.set(key, value);
+      const memory = QorPreferencesPage._thisSharedPreferences;
+      const loaded = new Map<PreferenceKey, string>(
+        PLAIN_KEYS.map((key) => [key, plain[key] ?? '']),
+      );
+      ENCRYPTED_KEYS.forEach((key, index) => loaded.set(key, encrypted[index] ?? ''));
+      ENCRYPTED_KEYS.forEach((key, index) => {
+        const left = plain[key];
+        // Nothing is moved or dropped while the encrypted store cannot be read.
+        if (!left || encrypted[index] === undefined) return;
+        let value: string | null = null;
+        if (encrypted[index] === null) {
+          loaded.set(key, left);
+          // A value written while loading is newer: only the plain copy goes then.
+          if (!memory.has(key)) value = left;
         }
+        const previous = QorPreferencesPage.writes.get(key) ?? Promise.resolve();
+        QorPreferencesPage.writes.set(
+          key,
+          previous.then(() => movePlainValue(key, value)),
+        );
+      });
+      for (const [key, value] of loaded) {
+        // A write made while loading is newer than what the disk held.
+        if (!memory.has(key)) memory.set(key, value);
       }
     })();
     return QorPreferencesPage.opening;
@@ -80,7 +122,7 @@ export class QorPreferencesPage {
   /** Stores `value` under `key` and returns at once; every later read sees it. */
   static qorSetStringObj(key: PreferenceKey, value: string): void {
     QorPreferencesPage._thisSharedPreferences.set(key, value);
-    const target = isCredential(key) ? secureStorage : plainStorage;
+    const target = isEncrypted(key) ? secureStorage : plainStorage;
     const previous = QorPreferencesPage.writes.get(key) ?? Promise.resolve();
     // A failed write stays in memory for this run; nobody is told.
     const next = previous.then(() => target.setItem(key, value)).catch(() => undefined);

@@ -18,6 +18,7 @@ import { usePictureSize } from '../ui/NetImage';
 import { imageSource } from '../ui/images';
 import { palette } from '../ui/palette';
 import { showDialog } from './dialog_route';
+import { isServerWebAddress } from '../serverAddress';
 import { MyNavigator } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
 import { gotoWei } from './wechat_jumps';
@@ -200,7 +201,7 @@ function InviteDialog() {
   // Asked of the image loader: the web's load event carries no picture size.
   const size = usePictureSize(address);
   const ratio = size ? size.width / size.height : OWN_INVITE_RATIO;
-  const own = address === '' || failedAddress === address;
+  const own = !isServerWebAddress(address) || failedAddress === address;
 
   return (
     <View style={styles.column} pointerEvents="box-none">

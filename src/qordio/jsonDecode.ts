@@ -27,13 +27,43 @@ const BoxedNumber = Number;
 const defineProperty = Object.defineProperty;
 
 /**
+ * No answer comes near this depth; deeper documents are refused, as every later reader, printer
+ * or encoder of the value recurses over it.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/**
  * Decodes JSON text like JSON.parse (and throws its SyntaxError on text that is not JSON), except
  * that a number written with a fraction or exponent whose value is whole comes back as a boxed
- * Number.
+ * Number. Text nested deeper than MAX_JSON_DEPTH counts as not JSON.
  */
 export function decodeJson(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   const value: unknown = parseJson(text);
   return hasRealToken(text) ? decodeValid(text) : value;
+}
+
+/** Whether brackets outside strings open deeper than `limit`; any text, valid or not. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > limit) return true;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 function isDigit(c: number): boolean {

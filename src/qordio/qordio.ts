@@ -3,6 +3,7 @@ import { appInfo } from '../platform/appInfo';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { settings } from '../settings';
+import { readBoundedText } from './boundedBody';
 import { decodeJson } from './jsonDecode';
 import { isJsonMap } from './jsonReader';
 
@@ -95,7 +96,7 @@ export class qordio {
         body: JSON.stringify(params),
         signal: controller.signal,
       });
-      const text = await response.text();
+      const text = await readBoundedText(response);
       let answer: unknown;
       try {
         answer = decodeJson(text);

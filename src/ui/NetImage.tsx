@@ -8,10 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isServerWebAddress } from '../serverAddress';
 import { palette } from './palette';
 
 type NetImageProps = {
-  /** The picture's address; "" draws the placeholder only. */
+  /** The picture's address; "" (or one the app may not load) draws the placeholder only. */
   uri: string;
   /** The box: its size, corners and margins. The picture fills it. */
   style?: StyleProp<ViewStyle>;
@@ -34,7 +35,7 @@ export function NetImage({
 }: NetImageProps) {
   return (
     <View style={[styles.box, style, { backgroundColor: placeholderColor }]} testID={testID}>
-      {uri !== '' ? (
+      {isServerWebAddress(uri) ? (
         <Image source={{ uri }} resizeMode={resizeMode} style={StyleSheet.absoluteFill} />
       ) : null}
     </View>
@@ -50,7 +51,7 @@ export type PictureSize = { width: number; height: number };
 export function usePictureSize(uri: string): PictureSize | null {
   const [known, setKnown] = useState<{ uri: string; size: PictureSize } | null>(null);
   useEffect(() => {
-    if (uri === '') return;
+    if (!isServerWebAddress(uri)) return;
     let live = true;
     try {
       Image.getSize(

@@ -112,7 +112,8 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
   };
 
   useEffect(() => {
-    console.log(name, JSON.stringify(givenDetail));
+    // The video's id only: the detail is the server's, of any size and depth.
+    console.log(name, detailVideoId(givenDetail));
     if (!qorConfig.qorIsEmptyFig(givenDetail)) return;
     let live = true;
     void requestVideoDetail('').then((data) => {

@@ -30,8 +30,8 @@ function configure(data: Record<string, unknown>): void {
   QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson(data);
 }
 
-function storeSignUp(): void {
-  BaseConfig.applyData = new CreateApplyDataModel(AGENT, 7, '周顾问', MOBILE, '', '陈律师', '');
+function storeSignUp(mobile = MOBILE): void {
+  BaseConfig.applyData = new CreateApplyDataModel(AGENT, 7, '周顾问', mobile, '', '陈律师', '');
 }
 
 async function settle(ms = 0): Promise<void> {
@@ -98,16 +98,22 @@ describe('strip', () => {
     expect(jump).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the sign-up’s number', true, `tel:${MOBILE}`],
-    ['no number without a sign-up record', false, 'tel:'],
-  ])('the call pill dials %s', async (_n, signedUp, address) => {
+  it.each<[string, string | null, string[]]>([
+    ['the sign-up’s number', MOBILE, [`tel:${MOBILE}`]],
+    ['a number with a country code and spaces', '+86 138 0013 8000', ['tel:+86 138 0013 8000']],
+    ['no number without a sign-up record', null, ['tel:']],
+    ['nothing for a number with a pause or a code', '4000000011,1234#', []],
+    ['nothing for a number that carries a parameter', '10086;phone-context=x', []],
+    ['nothing for another scheme', '//evil.example/x', []],
+    ['nothing for a number over 20 characters', '1'.repeat(21), []],
+    ['nothing for a line break', '110\n120', []],
+  ])('the call pill dials %s', async (_n, mobile, launched) => {
     configure({ have_call: 1 });
-    if (signedUp) storeSignUp();
+    if (mobile !== null) storeSignUp(mobile);
     await openChat();
     expect(pills()).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: '拨打电话' }));
-    expect(launcher.calls()).toEqual([address]);
+    expect(launcher.calls()).toEqual(launched);
   });
 });
 

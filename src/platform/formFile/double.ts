@@ -5,9 +5,9 @@ let log: FormFile[] = [];
 
 // Tests hand over data: addresses, which the fetch of the test (undici) reads as the browser does.
 export const adapter = {
-  async appendFile(form: FormData, field: string, file: FormFile) {
+  async appendFile(form: FormData, field: string, file: FormFile, maxBytes: number) {
     log.push(file);
-    await appendFetchedFile(form, field, file);
+    await appendFetchedFile(form, field, file, maxBytes);
   },
 } satisfies FormFilePort;
 

@@ -9,3 +9,7 @@ export function fileNameOf({ uri, fileName }: FormFile): string {
   const path = uri.split(/[?#]/)[0];
   return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'file';
 }
+
+export class FileTooLarge extends Error {
+  override name = 'FileTooLarge';
+}

@@ -7,9 +7,9 @@ export type FormFile = { uri: string; fileName: string | null };
 export type FormFilePort = {
   /**
    * Adds the file as the part `field`, under the file's own name and with the client's default
-   * content type. Rejects when the file cannot be read.
+   * content type. Rejects when the file cannot be read or is over `maxBytes`.
    */
-  appendFile(form: FormData, field: string, file: FormFile): Promise<void>;
+  appendFile(form: FormData, field: string, file: FormFile, maxBytes: number): Promise<void>;
 };
 
 export const formFile: FormFilePort = adapter;

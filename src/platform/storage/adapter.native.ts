@@ -10,4 +10,7 @@ export const adapter = {
   setItem(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(key, value);
   },
+  removeItem(key: string): Promise<void> {
+    return AsyncStorage.removeItem(key);
+  },
 } satisfies PlainStorage;

@@ -23,6 +23,13 @@ export const adapter = {
     }
     stored.set(key, value);
   },
+  async removeItem(key: string): Promise<void> {
+    if (failingWrites > 0) {
+      failingWrites -= 1;
+      throw new Error('storage is full');
+    }
+    stored.delete(key);
+  },
 } satisfies PlainStorage;
 
 /** The raw stored values. */

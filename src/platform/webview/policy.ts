@@ -1,8 +1,6 @@
-// Addresses of any other scheme (javascript:, file:, intent:, tel:, app links) could reach code
-// or leave the app, so the web view never follows them.
-const WEB_URL = /^https?:\/\/[^\s/?#]/i;
+import { isServerWebAddress } from '../../serverAddress';
 
-/** Whether the web view may load the address: an http or https address with a host. */
+/** Whether the web view may load the address: https, or http to this machine. */
 export function isWebUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && WEB_URL.test(url);
+  return isServerWebAddress(url);
 }

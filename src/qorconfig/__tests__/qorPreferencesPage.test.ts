@@ -2,7 +2,12 @@ import * as plain from '../../platform/storage/double';
 import * as secure from '../../platform/secureStorage/double';
 import { CreateApplyDataModel } from '../../qordio/create_apply_data_model';
 import { BaseConfig } from '../base_config';
-import { CREDENTIAL_KEYS, PREFERENCE_KEYS, QorPreferencesPage } from '../qorPreferencesPage';
+import {
+  CREDENTIAL_KEYS,
+  MOVED_KEYS,
+  PREFERENCE_KEYS,
+  QorPreferencesPage,
+} from '../qorPreferencesPage';
 
 async function restart(): Promise<void> {
   await QorPreferencesPage.settleForTests();
@@ -80,7 +85,7 @@ describe('writing', () => {
   });
 
   it.each([
-    ['plain', 'qorUserBaoInfoKeyFig', plain.failWrites],
+    ['plain', 'qorUserSetKey2Fig', plain.failWrites],
     ['secure', 'qorUserLoginInfoKeyFig', secure.failWrites],
   ] as const)(
     'keeps a value whose %s write failed readable for the rest of the run',
@@ -95,8 +100,10 @@ describe('writing', () => {
     },
   );
 
-  it('keeps the credential values out of the plain storage', async () => {
-    for (const key of CREDENTIAL_KEYS) QorPreferencesPage.qorSetStringObj(key, `secret-${key}`);
+  it('keeps the credential values, debts and sign-up out of the plain storage', async () => {
+    for (const key of [...CREDENTIAL_KEYS, ...MOVED_KEYS]) {
+      QorPreferencesPage.qorSetStringObj(key, `secret-${key}`);
+    }
     QorPreferencesPage.qorSetStringObj('oaid', 'OA-2');
     await QorPreferencesPage.settleForTests();
 
@@ -105,7 +112,73 @@ describe('writing', () => {
       appToken: 'secret-appToken',
       imSign: 'secret-imSign',
       qorUserLoginInfoKeyFig: 'secret-qorUserLoginInfoKeyFig',
+      qorUserBaoInfoKeyFig: 'secret-qorUserBaoInfoKeyFig',
+      applyData: 'secret-applyData',
     });
+  });
+});
+
+describe('moving what earlier versions kept in plain storage', () => {
+  const EARLIER = { qorUserBaoInfoKeyFig: '{"debt_range":"信用卡"}', applyData: '{"id":7}' };
+  type Case = {
+    secureHeld?: Record<string, string>;
+    failure?: () => void;
+    read: Record<string, string>;
+    plainAfter: Record<string, string>;
+    secureAfter: Record<string, string>;
+  };
+  it.each<[string, Case]>([
+    ['moves both values', { read: EARLIER, plainAfter: {}, secureAfter: EARLIER }],
+    [
+      'keeps the encrypted value and drops a stale plain one',
+      {
+        secureHeld: { applyData: '{"id":8}' },
+        read: { ...EARLIER, applyData: '{"id":8}' },
+        plainAfter: {},
+        secureAfter: { ...EARLIER, applyData: '{"id":8}' },
+      },
+    ],
+    [
+      'keeps the plain copy when the encrypted write fails',
+      {
+        failure: () => secure.failWrites(1),
+        read: EARLIER,
+        plainAfter: { qorUserBaoInfoKeyFig: EARLIER.qorUserBaoInfoKeyFig },
+        secureAfter: { applyData: EARLIER.applyData },
+      },
+    ],
+    [
+      'moves nothing while the encrypted store cannot be read',
+      {
+        failure: () => secure.failReads(5),
+        read: {},
+        plainAfter: EARLIER,
+        secureAfter: {},
+      },
+    ],
+  ])('%s', async (_name, { secureHeld = {}, failure, read, plainAfter, secureAfter }) => {
+    plain.preload({ ...EARLIER, oaid: 'OA-3' });
+    secure.preload(secureHeld);
+    failure?.();
+    await restart();
+    await QorPreferencesPage.settleForTests();
+
+    for (const key of MOVED_KEYS)
+      expect(QorPreferencesPage.qorGetStringObj(key)).toBe(read[key] ?? '');
+    expect(Object.fromEntries(plain.storedValues())).toEqual({ ...plainAfter, oaid: 'OA-3' });
+    expect(Object.fromEntries(secure.storedValues())).toEqual(secureAfter);
+  });
+
+  it('reads a moved value at the next start, and a failed move is tried again', async () => {
+    plain.preload(EARLIER);
+    secure.failWrites(2);
+    await restart();
+    await restart();
+    expect(Object.fromEntries(secure.storedValues())).toEqual(EARLIER);
+    expect(plain.storedValues().size).toBe(0);
+    await restart();
+    for (const key of MOVED_KEYS)
+      expect(QorPreferencesPage.qorGetStringObj(key)).toBe(EARLIER[key]);
   });
 });
 
@@ -133,7 +206,8 @@ describe('BaseConfig', () => {
     await restart();
 
     expect(BaseConfig.applyData).toStrictEqual(record);
-    expect(JSON.parse(plain.storedValues().get('applyData') ?? '')).toEqual({
+    expect(plain.storedValues().has('applyData')).toBe(false);
+    expect(JSON.parse(secure.storedValues().get('applyData') ?? '')).toEqual({
       service_tencent_id: 'agent_7',
       id: 42,
       service_name: '王律师',

@@ -1,4 +1,4 @@
-import { decodeJson } from '../jsonDecode';
+import { decodeJson, MAX_JSON_DEPTH } from '../jsonDecode';
 
 const kinds = (value: unknown): string[] => (value as unknown[]).map((item) => typeof item);
 
@@ -98,12 +98,23 @@ describe('decodeJson', () => {
     expect(value.data[7].title).toBe('视频 7 "quoted" \\ end');
   });
 
-  it('decodes deep nesting without running out of stack', () => {
-    const depth = 200000;
-    let value = decodeJson(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
-    for (let level = 0; level < depth; level++) value = (value as unknown[])[0];
-    expect(typeof value).toBe('object');
-    expect(Number(value)).toBe(1);
+  it('decodes nesting down to the bound, brackets inside strings not counting', () => {
+    const brackets = `"${'[{'.repeat(100)}\\"${'[{'.repeat(100)}"`;
+    let value = decodeJson(`${'['.repeat(MAX_JSON_DEPTH)}${brackets}${']'.repeat(MAX_JSON_DEPTH)}`);
+    for (let level = 0; level < MAX_JSON_DEPTH; level++) value = (value as unknown[])[0];
+    expect(value).toBe(`${'[{'.repeat(100)}"${'[{'.repeat(100)}`);
+  });
+
+  it.each([
+    ['one level too deep', `${'['.repeat(MAX_JSON_DEPTH + 1)}1.0${']'.repeat(MAX_JSON_DEPTH + 1)}`],
+    ['objects 20 000 deep', `${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}`],
+    [
+      'a deep value under a shallow answer',
+      `{"code":1,"data":${'['.repeat(3000)}${']'.repeat(3000)}}`,
+    ],
+    ['lists 200 000 deep', `${'['.repeat(200000)}1.0${']'.repeat(200000)}`],
+  ])('throws a SyntaxError on %s', (_name, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
   it('throws a SyntaxError on deep nesting that never closes', () => {

@@ -1,4 +1,9 @@
-import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import { createServer as createTcpServer, type Socket } from 'node:net';
 
 import { fetch as undiciFetch } from 'undici';
@@ -7,10 +12,20 @@ import { QorInitDataModel } from '../../QorInitDataModel';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { settings } from '../../settings';
 import { ApiService } from '../api_service';
+import { MAX_ANSWER_BYTES } from '../boundedBody';
 import { decodeJson } from '../jsonDecode';
 import { DioPath, privacyAgreementUrl, qordio, requestOptions, userAgreementUrl } from '../qordio';
 
-type Answer = { status?: number; body?: string; close?: boolean; hang?: boolean };
+type Answer = {
+  status?: number;
+  body?: string;
+  close?: boolean;
+  hang?: boolean;
+  /** A JSON answer of this many bytes, written in 64 KiB chunks while the client reads. */
+  bytes?: number;
+  /** With `bytes`: whether a Content-Length header declares the size. */
+  declared?: boolean;
+};
 type Seen = { path: string; headers: IncomingMessage['headers']; text: string };
 
 let answer: Answer;
@@ -18,6 +33,32 @@ let seen: Seen[];
 let server: Server;
 const sockets = new Set<Socket>();
 let logged: string[];
+/** The bytes of the last sized answer written before the client stopped reading. */
+let written = 0;
+
+/** Writes `{"code":1,"pad":"xxx…"}` of `bytes` bytes, stopping when the client goes away. */
+function writeSized(res: ServerResponse, bytes: number, declared: boolean) {
+  const head = '{"code":1,"pad":"';
+  const tail = '"}';
+  res.writeHead(200, {
+    'Content-Type': 'application/json',
+    ...(declared ? { 'Content-Length': String(bytes) } : {}),
+  });
+  res.write(head);
+  written = head.length;
+  let left = bytes - head.length - tail.length;
+  const chunk = 'x'.repeat(64 * 1024);
+  const pump = () => {
+    while (left > 0 && !res.destroyed) {
+      const piece = left >= chunk.length ? chunk : chunk.slice(0, left);
+      left -= piece.length;
+      written += piece.length;
+      if (!res.write(piece)) return void res.once('drain', pump);
+    }
+    if (!res.destroyed) res.end(tail);
+  };
+  pump();
+}
 
 function listen(srv: Server | ReturnType<typeof createTcpServer>): Promise<number> {
   return new Promise((resolve) => {
@@ -38,6 +79,7 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      if (answer.bytes !== undefined) return writeSized(res, answer.bytes, !!answer.declared);
       res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(answer.body ?? '');
     });
@@ -150,6 +192,26 @@ describe('answer rules', () => {
     expect(logged.some((line) => line.startsWith(logLine))).toBe(true);
   });
 
+  it.each<[string, Answer, boolean]>([
+    ['an answer just under the bound', { bytes: MAX_ANSWER_BYTES - 10, declared: true }, true],
+    ['a streamed answer just under the bound', { bytes: MAX_ANSWER_BYTES - 10 }, true],
+    ['a declared length over the bound', { bytes: MAX_ANSWER_BYTES + 1, declared: true }, false],
+    ['a 150 MiB answer with its length declared', { bytes: 150 * 2 ** 20, declared: true }, false],
+    ['a 150 MiB streamed answer', { bytes: 150 * 2 ** 20 }, false],
+  ])('%s', async (_name, scripted, kept) => {
+    answer = scripted;
+    const result = await qordio.qordio(DioPath.initPath, {});
+    if (kept) {
+      expect(result).toMatchObject({ code: 1 });
+    } else {
+      expect(result).toBeNull();
+      expect(logged.some((line) => line.startsWith('异常'))).toBe(true);
+      // Reading stopped near the bound: the rest was never pulled through the socket.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(written).toBeLessThan(MAX_ANSWER_BYTES * 8);
+    }
+  });
+
   it('ends a request that never answers after the time-out, like any failure', async () => {
     answer = { hang: true };
     requestOptions.timeoutMs = 200;
@@ -252,10 +314,10 @@ describe('generated answers never throw', () => {
       }
       script = () => null;
       await expect(qordio.qordio(DioPath.initPath, {})).resolves.toBeNull();
-      const big = JSON.stringify({ code: 1, data: 'x'.repeat(5 * 1024 * 1024) });
+      const big = JSON.stringify({ code: 1, data: 'x'.repeat(MAX_ANSWER_BYTES - 100) });
       script = () => response(200, big);
       const result = (await qordio.qordio(DioPath.initPath, {})) as { data: string };
-      expect(result.data).toHaveLength(5 * 1024 * 1024);
+      expect(result.data).toHaveLength(MAX_ANSWER_BYTES - 100);
       await new Promise((resolve) => setTimeout(resolve, 50));
     } finally {
       process.off('unhandledRejection', onUnhandled);

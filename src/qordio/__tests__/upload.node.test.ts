@@ -5,7 +5,9 @@ import { fetch as undiciFetch } from 'undici';
 import { startDevApi, type DevApi } from '../../../devapi/server';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { settings } from '../../settings';
-import { UPLOAD_PATH, uploadPicture } from '../upload';
+import { MAX_ANSWER_BYTES } from '../boundedBody';
+import { REQUEST_TIMEOUT_MS, requestOptions } from '../qordio';
+import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadPicture } from '../upload';
 
 // The smallest PNG there is: one transparent pixel.
 const PNG_BASE64 =
@@ -18,6 +20,8 @@ let api: DevApi;
 // The local back end always answers with an address; odd answers come from this stub.
 let stub: Server;
 let stubAnswer = '';
+let stubHangs = false;
+let stubRequests = 0;
 const json = { 'Content-Type': 'application/json' };
 const control = (action: string, body: object = {}) =>
   undiciFetch(`${api.url}__devapi/${action}`, {
@@ -37,7 +41,11 @@ beforeAll(async () => {
   api = await startDevApi({ port: 0, quiet: true });
   (settings as { apiBase: string }).apiBase = `${api.url}api/`;
   await QorPreferencesPage.thisInit();
-  stub = createServer((_req, res) => res.end(stubAnswer));
+  stub = createServer((req, res) => {
+    stubRequests++;
+    req.resume();
+    if (!stubHangs) res.end(stubAnswer);
+  });
   await new Promise<void>((done) => stub.listen(0, '127.0.0.1', done));
 });
 afterAll(async () => {
@@ -47,6 +55,9 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  stubHangs = false;
+  stubRequests = 0;
+  requestOptions.timeoutMs = REQUEST_TIMEOUT_MS;
   await control('reset');
   await control('fail/clear');
 });
@@ -107,6 +118,47 @@ describe('the picture upload', () => {
       null,
     );
     expect(await uploads()).toEqual([]);
+  });
+
+  describe('against a stub server', () => {
+    const onStub = async (run: () => Promise<void>) => {
+      const { port } = stub.address() as { port: number };
+      (settings as { apiBase: string }).apiBase = `http://127.0.0.1:${port}/api/`;
+      try {
+        await run();
+      } finally {
+        (settings as { apiBase: string }).apiBase = `${api.url}api/`;
+      }
+    };
+    const bytesPicture = (size: number) => ({
+      uri: `data:image/png;base64,${Buffer.alloc(size, 1).toString('base64')}`,
+      fileName: 'big.png',
+    });
+
+    it.each([
+      ['a picture over the cap', MAX_UPLOAD_BYTES + 1, 0],
+      ['a picture at the cap', MAX_UPLOAD_BYTES, 1],
+    ])('sends %s only when it fits', (_case, size, requests) =>
+      onStub(async () => {
+        stubAnswer = '{"code":1,"data":{"url":"https://x.example/a.png"}}';
+        const url = await uploadPicture(bytesPicture(size));
+        expect(url).toBe(requests === 0 ? null : 'https://x.example/a.png');
+        expect(stubRequests).toBe(requests);
+      }),
+    );
+
+    it('answers null for an answer over the bound', () =>
+      onStub(async () => {
+        stubAnswer = `{"code":1,"data":{"url":"https://x.example/a.png"},"pad":"${'x'.repeat(MAX_ANSWER_BYTES)}"}`;
+        await expect(uploadPicture(picture)).resolves.toBeNull();
+      }));
+
+    it('gives up on an upload that is never answered after the time-out', () =>
+      onStub(async () => {
+        stubHangs = true;
+        requestOptions.timeoutMs = 200;
+        await expect(uploadPicture(picture)).resolves.toBeNull();
+      }));
   });
 
   it('answers null when the server cannot be reached', async () => {

@@ -9,6 +9,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { RouteArgs } from '../../routeParams';
+import { boundedHtml, MAX_HTML_DEPTH, MAX_HTML_LENGTH } from '../../ui/htmlBounds';
 import { MineHtmlDetail } from '../MineHtmlDetail';
 import { QorOrderSuccessPage } from '../qorOrderSuccessPage';
 import { SecondaryPage } from '../SecondaryPage';
@@ -161,5 +162,30 @@ describe('HTML page', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(stackNames()).toEqual(['qorMainApp']);
+  });
+
+  const nested = (depth: number, inner: string) =>
+    `${'<div>'.repeat(depth)}${inner}${'</div>'.repeat(depth)}`;
+  it.each([
+    ['3 000 levels deep', nested(3000, '<b>深处的说明</b>'), '深处的说明'],
+    [
+      'unclosed paragraphs and items',
+      '<ul>'.repeat(3000) + '<li>第一条' + '<p>段落'.repeat(500),
+      '第一条',
+    ],
+    [
+      'past the length bound',
+      `<p>开头的说明</p><p>${'长'.repeat(MAX_HTML_LENGTH * 3)}</p>`,
+      '开头的说明',
+    ],
+    ['deep at its end only', `<p>开头的说明</p>${nested(5000, '')}`, '开头的说明'],
+  ])('draws server HTML %s as its text', async (_name, htmlContent, shown) => {
+    await open('MineHtmlDetail', { htmlContent });
+    expect(screen.getByText(shown, { exact: false })).toBeOnTheScreen();
+  });
+
+  it('keeps the markup of HTML within the bounds', () => {
+    const html = `${nested(MAX_HTML_DEPTH - 1, '<b>粗</b>')}<p>一</p><p>二<li>三<li>四`;
+    expect(boundedHtml(html)).toBe(html);
   });
 });

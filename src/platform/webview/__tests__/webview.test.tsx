@@ -9,8 +9,18 @@ const native: WebViewPort = jest.requireActual('../adapter.native').adapter;
 const web: WebViewPort = jest.requireActual('../adapter.web').adapter;
 const NativeWebView: jest.Mock = jest.requireMock('react-native-webview').WebView;
 
-const followed = ['http://example.com', 'https://example.com/a?b=1#c', 'HTTPS://EXAMPLE.COM'];
+const followed = [
+  'https://example.com/a?b=1#c',
+  'HTTPS://EXAMPLE.COM',
+  'http://127.0.0.1:8787/agreement.html',
+  'http://localhost/privacy.html',
+  'http://[::1]:8080/',
+];
 const refused = [
+  'http://example.com',
+  'http://10.0.0.2/agreement.html',
+  'http://127.0.0.1.evil.example/',
+  'http://localhost.evil.example/',
   'javascript:alert(1)',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=weixin;end',

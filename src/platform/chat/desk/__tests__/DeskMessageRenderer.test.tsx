@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../../types';
 import type { ChatSender } from '../../ui/types';
 import { DeskMessageRenderer } from '../DeskMessageRenderer';
-import { inlineSpans, markdownBlocks } from '../markdown';
+import { inlineSpans, markdownBlocks, MAX_LINE_LENGTH } from '../markdown';
 
 function desk(fields: object, description = ''): ChatMessage {
   return {
@@ -310,5 +310,32 @@ describe('markdown reading', () => {
       { kind: 'list', ordered: false, items: ['甲', '乙'] },
       { kind: 'list', ordered: true, items: ['丙'] },
     ]);
+  });
+
+  const lines = (line: string, count = 200) => Array.from({ length: count }, () => line).join('\n');
+  it.each([
+    ['a heading with a long run of spaces', `# a${' '.repeat(4000)}b`],
+    ['headings whose spaces run past the line cap', lines(`# a${' '.repeat(20000)}b`, 20)],
+    ['list items of spaces', lines(`-${' '.repeat(3000)}x`)],
+    ['bold marks that never close on their line', lines(`**a${' '.repeat(3000)}`)],
+    ['link openings without a close', lines('['.repeat(3000))],
+    ['link texts whose target never closes', lines(`${'['.repeat(1000)}](${'x('.repeat(1000)}`)],
+    ['code marks and brackets mixed', lines('`[**]('.repeat(600))],
+  ])('reads %s in linear time', (_name, source) => {
+    const started = performance.now();
+    for (const block of markdownBlocks(source)) {
+      for (const text of block.kind === 'list' ? block.items : [block.text]) inlineSpans(text);
+    }
+    // Milliseconds when linear; a backtracking reader takes seconds to hours on these.
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it('cuts a line at the cap', () => {
+    const [block] = markdownBlocks(`# ${'甲'.repeat(MAX_LINE_LENGTH)}`);
+    expect(block).toEqual({
+      kind: 'paragraph',
+      text: '甲'.repeat(MAX_LINE_LENGTH - 2),
+      bold: true,
+    });
   });
 });
