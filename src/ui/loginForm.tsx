@@ -89,17 +89,31 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
   // The login reads the texts as they are once the identifiers have come, not as at the tap.
   const typed = useRef({ phone: '', code: '' });
   const mounted = useMountedRef();
+  // The loading view redraws the page, and a redrawn button forgets its tap guard: this one
+  // lasts until the answer has come, so that a code is never sent twice.
+  const sending = useRef(false);
 
-  const requestLogin = async () => {
+  const sendLogin = async () => {
     const { imei, oaid } = await readIdentifiers();
-    const { phone: sentPhone, code: sentCode } = typed.current;
+    const sentPhone = typed.current.phone;
+    const sentCode = typed.current.code;
     const answer = await qordio.qordio(
       DioPath.login,
       loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }),
     );
+    return { answer, sentPhone };
+  };
+
+  const requestLogin = async () => {
+    let sent: Awaited<ReturnType<typeof sendLogin>>;
+    try {
+      sent = await sendLogin();
+    } finally {
+      sending.current = false;
+    }
     if (!mounted.current) return;
     setIsLoading(false);
-    const outcome = readLoginAnswer(answer, sentPhone);
+    const outcome = readLoginAnswer(sent.answer, sent.sentPhone);
     if (outcome.kind === 'refused') showToast(outcome.msg);
     if (outcome.kind !== 'accepted') return;
     storeLoginInfo(outcome.data);
@@ -107,6 +121,7 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
   };
 
   const onLogin = () => {
+    if (sending.current) return;
     const missing = loginFieldMissing(phone, code);
     if (missing !== null) {
       qorConfig.qorShowToast(missing);
@@ -114,6 +129,7 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
     }
     if (isAgreed) {
       Keyboard.dismiss();
+      sending.current = true;
       setIsLoading(true);
       void requestLogin();
       return;

@@ -229,6 +229,28 @@ describe('login request', () => {
     },
   );
 
+  it('sends one login for taps that come while one is under way', async () => {
+    const answer = deferred<unknown>();
+    answerFor = (path) => (path === 'jqt/login/login' ? answer.promise : new Promise(() => {}));
+    await fillAndAgree();
+    await tap('loginButton');
+    await settle();
+    expect(screen.getByTestId('loadingCover')).toBeOnTheScreen();
+    // Quicker than the tap guard, and much later: neither sends while the answer is out.
+    for (const ms of [300, 2000]) {
+      await act(async () => void jest.advanceTimersByTime(ms));
+      await fireEvent.press(screen.getByTestId('loginButton'));
+      await settle();
+    }
+    expect(paths()).toEqual(['jqt/login/login']);
+    await act(async () => answer.resolve({ code: 0, msg: '验证码错误' }));
+    expect(toasts()).toEqual(['overlay 验证码错误']);
+
+    await tap('loginButton');
+    await settle();
+    expect(paths()).toEqual(['jqt/login/login', 'jqt/login/login']);
+  });
+
   it('a switch of the wrong type stops the answer after the switches before it', async () => {
     answerFor = () => ({ code: 1, data: { token: 'tok-x', jump_xcx: 1, is_open_ab: '1' } });
     await fillAndAgree();
