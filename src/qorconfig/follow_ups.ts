@@ -18,9 +18,18 @@ export function jumpChat(): void {
   }
 }
 
-/** The store edition's follow-up: an optional pop, the WeChat jump when `isXcx` is 1, then the chat. */
-export function appJumpToPageWei({ isBack = false }: { isBack?: boolean } = {}): void {
-  if (isBack) MyNavigator.pop();
+/**
+ * The store edition's follow-up: an optional pop, the WeChat jump when `isXcx` is 1, then the chat.
+ * With `routeKey` the pop closes that page (the form that asked), whatever was opened above it.
+ */
+export function appJumpToPageWei({
+  isBack = false,
+  routeKey,
+}: { isBack?: boolean; routeKey?: string } = {}): void {
+  if (isBack) {
+    if (routeKey === undefined) MyNavigator.pop();
+    else MyNavigator.popRoute(routeKey);
+  }
   const withWeChat = QorInitDataModel.shareInitDataModel.isXcx === 1;
   if (withWeChat) jumpWeChat();
   // The chat opens whatever WeChat did; nothing waits for the user to come back.
@@ -37,7 +46,9 @@ export function qorBaoSuccessJumpWindow(
     void qorJumpMiniPage(() => {
       setTimeout(() => {
         if (isChat === 1) void qorJumpChatPage();
-        else if (isClean) context.dispatch(CommonActions.goBack());
+        // Aimed at the stack, a screen's back closes that screen even when it is not on top.
+        else if (isClean)
+          context.dispatch({ ...CommonActions.goBack(), target: MyNavigator.stackKey });
       }, 1000);
     });
   } else if (isChat === 1) {
