@@ -122,6 +122,20 @@ describe('settings', () => {
     for (const [key, value] of EMPTIED) expect(QorPreferencesPage.qorGetStringObj(key)).toBe(value);
   });
 
+  it('a success that arrives after the user left the page still signs out, from wherever they are', async () => {
+    const answer = deferred<unknown>();
+    scriptServer(() => answer.promise);
+    await open('qorSysSetPage');
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await act(async () => MyNavigator.pop());
+    expect(stackNames()).toEqual(['qorMinePage']);
+    await act(async () => answer.resolve({ code: 200 }));
+    await settle();
+    expect(stackNames()).toEqual(['qorLoginPage']);
+    expect(toast('light')).toHaveTextContent('您已退出成功~');
+    for (const [key] of EMPTIED) expect(QorPreferencesPage.qorGetStringObj(key)).toBe('');
+  });
+
   it('a quick second tap sends again; its late success does not sign out a new login', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     let call = 0;
