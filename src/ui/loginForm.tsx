@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '../platform/toast';
@@ -12,12 +13,17 @@ import { palette } from './palette';
 import { useMountedRef } from './useMounted';
 import { smsButtonText } from './useSmsCountdown';
 
-/** A login page is the only page on the stack: back would leave the app, so it is refused. */
+/**
+ * A login page is the only page on the stack: back would leave the app, so it is refused. Only
+ * while the page is on top, so that the agreement page and the prompt opened over it close on back.
+ */
 export function useBackRefused(): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
 }
 
 /** The first check of the login button that fails, as its toast text, or null when all pass. */
