@@ -180,6 +180,7 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
         source={imageSource(qorConfig.qorLoadImageNamehuaweiFig('tophome.png'))}
         resizeMode="stretch"
         style={{ paddingTop: top + 10 }}
+        testID="homeHeader"
       >
         <View style={styles.titleLine}>
           {appTitle !== '' ? <Text style={styles.appTitle}>{appTitle}</Text> : null}
