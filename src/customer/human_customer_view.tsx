@@ -21,7 +21,6 @@ const INVITE_DELAY_MS = 1000;
 const INPUT_HINT = '输入您想咨询的问题和内容';
 const NO_PARTNER_NOTICE = '暂无专属客服，请先提交申请';
 const MORE_ACTIONS = ['album', 'camera'] as const;
-const ORANGE_ACCENT = '#FFAB40';
 const LIGHT_GREY = '#E6E6E6';
 
 /**
@@ -181,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginVertical: 2,
-    backgroundColor: ORANGE_ACCENT,
+    backgroundColor: palette.orangeAccent,
   },
   phoneIcon: { width: 16, height: 16, marginRight: 4 },
   pillText: { fontSize: 14, fontWeight: '500', color: '#444444' },

@@ -50,9 +50,6 @@ export function videoListOf(data: unknown): unknown[] {
   return Array.isArray(data) ? data : [];
 }
 
-/** The store edition's call-to-action colour. */
-export const DEEP_ORANGE = '#FF5722';
-
 /** The colours that differ between the editions' cards. */
 export type VideoCardLook = {
   tagText: string;
@@ -67,7 +64,7 @@ export const storeVideoCardLook: VideoCardLook = {
   tagText: palette.accent,
   // "#EECCA2" at 20 %.
   tagBackground: 'rgba(238, 204, 162, 0.2)',
-  labelBackground: DEEP_ORANGE,
+  labelBackground: palette.deepOrange,
   labelText: palette.white,
   stripText: palette.gold,
 };

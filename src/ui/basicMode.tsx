@@ -25,7 +25,7 @@ export function BasicModePage({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: pageColor }]} testID={testID}>
-      <AppBar title="基本功能模式" backgroundColor={palette.accent} />
+      <AppBar title="基本功能模式" backgroundColor={palette.orangeAccent} />
       <View style={styles.body}>
         {/* The app bar has padded for the status bar: the home below must not pad again. */}
         <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
