@@ -114,6 +114,8 @@ describe('video detail page', () => {
       uri: 'https://img.example/7.png',
     });
     expect(buttonText('detailButton')).toBe('立即领取方案 ');
+    // A full-width box, not inset from the sides.
+    expect(screen.getByTestId('detailButton')).toHaveStyle({ left: 0, right: 0 });
   });
 
   it('before any detail arrived, the button only asks again', async () => {
