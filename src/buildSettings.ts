@@ -8,7 +8,10 @@ export type BuildSettings = {
   chatAppId: number;
   wechatAppId: string;
   wechatUniversalLink: string;
-  /** The channel sent as "channel" and tested by the root screen. */
+  /**
+   * The build's channel, which picks the edition at the root screen. It is not what requests
+   * carry: they send "channel" "huawei" in both editions.
+   */
   channel: string;
   /** The channel label sent as "app_bundle_label". */
   channelLabel: string;

@@ -6,8 +6,8 @@ export type RootStackParamList = {
   qorHtmlPage: { pageTitle: string };
   QorShenmingTitlePageController: { statementContent: string };
   /** The chat with the agent of the stored sign-up. */
-  /** `partner` names the agent where no sign-up record is stored (the standard edition). */
-  HumanCustomerView: { partner?: string } | undefined;
+  /** `fromSignUpAnswer`: the sign-up is read from the stored answer (the standard edition). */
+  HumanCustomerView: { fromSignUpAnswer?: boolean } | undefined;
   /** The AI desk chat with the desk's customer-service account. */
   IntelligenceCustomerView: { customerServiceID: string };
   /** The store edition's messages tab, shown alone. */

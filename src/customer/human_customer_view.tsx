@@ -9,6 +9,7 @@ import { urlLauncher } from '../platform/linking';
 import { BaseConfig } from '../qorconfig/base_config';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
+import { readAnswerContact, type SignUpContact } from '../qorconfig/stored_records';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { ApiService } from '../qordio/api_service';
 import { AppBar } from '../ui/AppBar';
@@ -20,24 +21,23 @@ const INVITE_DELAY_MS = 1000;
 const INPUT_HINT = '输入您想咨询的问题和内容';
 const NO_PARTNER_NOTICE = '暂无专属客服，请先提交申请';
 const MORE_ACTIONS = ['album', 'camera'] as const;
-const ORANGE_ACCENT = '#FFAB40';
 const LIGHT_GREY = '#E6E6E6';
 
 /**
- * The agent's chat account: the one the opener named (the standard edition keeps no sign-up
- * record), else the stored sign-up record's; "" without either.
+ * The sign-up the chat is about, read afresh at each use: the stored sign-up record, or in the
+ * standard edition, which keeps no such record, the stored sign-up answer.
  */
-function partnerAccount(named?: string): string {
-  return named ?? BaseConfig.applyData?.serviceTencentId ?? '';
+function signUpContact(fromAnswer: boolean): SignUpContact | null {
+  return fromAnswer ? readAnswerContact() : BaseConfig.applyData;
 }
 
 // The number comes from the server: anything but a plain dialled number (a pause, a service
 // code, a parameter, another scheme) opens nothing.
 const DIALLED_NUMBER = /^[0-9+\- ]{0,20}$/;
 
-function call(): void {
-  const mobile = BaseConfig.applyData?.mobile ?? '';
-  if (DIALLED_NUMBER.test(mobile)) void urlLauncher.launchUrl(`tel:${mobile}`);
+/** The agent's chat account; "" without a sign-up. */
+function partnerAccount(fromAnswer: boolean): string {
+  return signUpContact(fromAnswer)?.serviceTencentId ?? '';
 }
 
 function Pill({ label, icon, onPress }: { label: string; icon?: boolean; onPress: () => void }) {
@@ -52,7 +52,11 @@ function Pill({ label, icon, onPress }: { label: string; icon?: boolean; onPress
 }
 
 /** The quick actions between the messages and the input bar, as the configuration switches them. */
-function QuickStrip() {
+function QuickStrip({ fromAnswer }: { fromAnswer: boolean }) {
+  const call = () => {
+    const mobile = signUpContact(fromAnswer)?.mobile ?? '';
+    if (DIALLED_NUMBER.test(mobile)) void urlLauncher.launchUrl(`tel:${mobile}`);
+  };
   const config = QorInitDataModel.shareInitDataModel;
   const weChatText = config.channelText?.chatWeText || '添加微信';
   return (
@@ -60,20 +64,20 @@ function QuickStrip() {
       <View testID="humanChatStripGap" style={styles.stripGap} />
       {config.haveCall === 1 ? <Pill label="拨打电话" icon onPress={call} /> : null}
       {config.addWxButton?.addWxView === 1 ? (
-        <Pill label={weChatText} onPress={() => BaseConfig.jumpWeChat()} />
+        <Pill label={weChatText} onPress={() => BaseConfig.jumpWeChat(signUpContact(fromAnswer))} />
       ) : null}
     </View>
   );
 }
 
 /** Every custom message, from either side, is the invitation to add the adviser on WeChat. */
-function WeChatCard() {
+function WeChatCard({ fromAnswer }: { fromAnswer: boolean }) {
   return (
     <Pressable
       role="button"
       testID="weChatCard"
       style={styles.card}
-      onPress={() => TencentImUtils.gotoWei()}
+      onPress={() => TencentImUtils.gotoWei(signUpContact(fromAnswer))}
     >
       <View style={styles.cardRow}>
         <Image source={imageSource('qorimagefile/chat_wechat.png')} style={styles.weChatIcon} />
@@ -84,8 +88,6 @@ function WeChatCard() {
     </Pressable>
   );
 }
-
-const renderWeChatCard = () => <WeChatCard />;
 
 function renderAvatar(message: ChatMessage) {
   const path = message.isSelf
@@ -98,8 +100,8 @@ function renderAvatar(message: ChatMessage) {
 export function HumanCustomerView({
   route,
 }: Partial<StackScreenProps<RootStackParamList, 'HumanCustomerView'>>) {
-  const named = route?.params?.partner;
-  const partner = partnerAccount(named);
+  const fromAnswer = route?.params?.fromSignUpAnswer === true;
+  const partner = partnerAccount(fromAnswer);
 
   useEffect(() => {
     const invite =
@@ -107,12 +109,12 @@ export function HumanCustomerView({
         ? setTimeout(() => void TencentImUtils.inviteDialog(), INVITE_DELAY_MS)
         : null;
     // Once per opening; the answer is not read.
-    void ApiService.sendMessage(partnerAccount(named));
+    void ApiService.sendMessage(partnerAccount(fromAnswer));
     return () => {
       if (invite !== null) clearTimeout(invite);
     };
     // A route's params stay what they were when it opened: this runs once per opening.
-  }, [named]);
+  }, [fromAnswer]);
 
   const conversation = useMemo<ChatConversation>(
     () => ({
@@ -144,7 +146,7 @@ export function HumanCustomerView({
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{NO_PARTNER_NOTICE}</Text>
         </View>
-        <QuickStrip />
+        <QuickStrip fromAnswer={fromAnswer} />
       </View>
     );
   }
@@ -155,11 +157,11 @@ export function HumanCustomerView({
         conversation={conversation}
         theme={TencentImUtils.chatTheme}
         header={header}
-        strip={<QuickStrip />}
+        strip={<QuickStrip fromAnswer={fromAnswer} />}
         inputHint={INPUT_HINT}
         moreActions={[...MORE_ACTIONS]}
         renderAvatar={renderAvatar}
-        renderCustomMessage={renderWeChatCard}
+        renderCustomMessage={() => <WeChatCard fromAnswer={fromAnswer} />}
       />
     </View>
   );
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginVertical: 2,
-    backgroundColor: ORANGE_ACCENT,
+    backgroundColor: palette.orangeAccent,
   },
   phoneIcon: { width: 16, height: 16, marginRight: 4 },
   pillText: { fontSize: 14, fontWeight: '500', color: '#444444' },

@@ -64,6 +64,23 @@ export class MyNavigator {
     ref.dispatch(StackActions.pop());
   }
 
+  /**
+   * Closes the page of route `key` wherever it stands, leaving the pages above it in place;
+   * nothing happens once that page has left the stack.
+   */
+  static popRoute(key: string): void {
+    const ref = MyNavigator.navigatorKey;
+    const state = ref.isReady() ? ref.getRootState() : undefined;
+    if (state === undefined || state.routes.findIndex((route) => route.key === key) <= 0) return;
+    ref.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  }
+
+  /** The stack's own key: an action aimed at it with a route's key as source acts on that route. */
+  static get stackKey(): string | undefined {
+    const ref = MyNavigator.navigatorKey;
+    return ref.isReady() ? ref.getRootState()?.key : undefined;
+  }
+
   /** The navigator itself, for dialogs opened from code without a screen of its own. */
   static get context(): NavigationContext {
     return MyNavigator.navigatorKey;

@@ -34,3 +34,27 @@ export function readBaoInfo(): Record<string, unknown> | '' {
     return '';
   }
 }
+
+/** What the chats and the WeChat jumps use of a sign-up. */
+export type SignUpContact = Pick<
+  CreateApplyDataModel,
+  'serviceTencentId' | 'id' | 'mobile' | 'customerAcquisition'
+>;
+
+/**
+ * The same values read from the stored sign-up answer, which the standard edition keeps instead
+ * of "applyData"; null when the user has not applied. A value that is missing or mistyped reads
+ * as "" (or id 0), as it does for a missing record.
+ */
+export function readAnswerContact(): SignUpContact | null {
+  const answer = readBaoInfo();
+  if (answer === '') return null;
+  const text = (key: string) => (typeof answer[key] === 'string' ? (answer[key] as string) : '');
+  const id = answer.id;
+  return {
+    serviceTencentId: text('service_tencent_id'),
+    id: typeof id === 'number' && Number.isInteger(id) ? id : 0,
+    mobile: text('mobile'),
+    customerAcquisition: text('customer_acquisition'),
+  };
+}

@@ -5,7 +5,7 @@ import { ApiService } from '../qordio/api_service';
 import { DioPath, qordio } from '../qordio/qordio';
 import { settings } from '../settings';
 import { QorPreferencesPage } from './qorPreferencesPage';
-import { readApplyData, readBaoInfo } from './stored_records';
+import { readApplyData, readBaoInfo, type SignUpContact } from './stored_records';
 
 /** The "id" of the stored sign-up answer, or null when there is none or it is not an integer. */
 function storedBaoInfoId(): number | null {
@@ -61,10 +61,10 @@ export function miniStr(id: number, token: string): string {
 
 /**
  * The acquisition link followed by the repeated sign-up post once the launch has answered, or
- * the mini program. Returns at once and never fails.
+ * the mini program, for the sign-up `record` (the stored one unless given). Returns at once and
+ * never fails.
  */
-export function jumpWeChat(): void {
-  const record = readApplyData();
+export function jumpWeChat(record: SignUpContact | null = readApplyData()): void {
   if (QorInitDataModel.shareInitDataModel.jumpXcx === 1) {
     const postAgain = () =>
       qordio.qordio(DioPath.createApply, { video_id: String(record?.id ?? 0) });
@@ -78,8 +78,7 @@ export function jumpWeChat(): void {
  * The acquisition link with the distinguish report sent alongside, or the mini program.
  * Returns at once and never fails.
  */
-export function gotoWei(): void {
-  const record = readApplyData();
+export function gotoWei(record: SignUpContact | null = readApplyData()): void {
   if (QorInitDataModel.shareInitDataModel.jumpXcx === 1) {
     void launchAcquisition(record?.customerAcquisition ?? '');
     void ApiService.updateIsDistinguish();

@@ -11,6 +11,7 @@ import { palette } from '../ui/palette';
 import { PillButton } from '../ui/PillButton';
 import { useVideoPage } from '../ui/videoDetail';
 
+/** How far the full-width button floats above the bottom edge. */
 const BUTTON_MARGIN = 16;
 const BUTTON_HEIGHT = 44;
 
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 100 },
   videoArea: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black },
-  button: { position: 'absolute', left: BUTTON_MARGIN, right: BUTTON_MARGIN },
+  button: { position: 'absolute', left: 0, right: 0 },
 });

@@ -41,7 +41,7 @@ export function InfrastructureHuaweiPage() {
     <BasicModePage
       testID="InfrastructureHuaweiPage"
       pageColor="#F5F5F5"
-      buttonColor={palette.accent}
+      buttonColor={palette.orangeAccent}
     >
       <QorhwHome isBasicMode />
     </BasicModePage>

@@ -25,7 +25,7 @@ import { imageSource } from '../ui/images';
 import { NetPicture } from '../ui/NetImage';
 import { palette } from '../ui/palette';
 import { VerticalTicker } from '../ui/VerticalTicker';
-import { DEEP_ORANGE, storeVideoCardLook, videoCardList, videoListOf } from './videoCard';
+import { storeVideoCardLook, videoCardList, videoListOf } from './videoCard';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 const TICKER_HEIGHT = 40;
@@ -180,6 +180,7 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
         source={imageSource(qorConfig.qorLoadImageNamehuaweiFig('tophome.png'))}
         resizeMode="stretch"
         style={{ paddingTop: top + 10 }}
+        testID="homeHeader"
       >
         <View style={styles.titleLine}>
           {appTitle !== '' ? <Text style={styles.appTitle}>{appTitle}</Text> : null}
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DEEP_ORANGE,
+    backgroundColor: palette.deepOrange,
   },
   circledArrowText: { color: palette.white, fontSize: 10, lineHeight: 11, fontWeight: '700' },
   moreLine: {

@@ -122,8 +122,8 @@ export function QorhwSysSetPage() {
 
   const removeUserData = (index: number) => exitAccount(navigation, ACCOUNT_BUTTONS[index].toast);
 
-  const tableCellItem = (label: string, index: number) => (
-    <QorInkWell key={label} onTap={() => onRowTap(index)} testID={`setRow-${label}`}>
+  const tableCellItem = (label: string, index: number) => {
+    const row = (
       <View style={styles.row}>
         <Text style={styles.setLabel}>{label}</Text>
         {index === 0 ? (
@@ -137,8 +137,18 @@ export function QorhwSysSetPage() {
           />
         ) : null}
       </View>
-    </QorInkWell>
-  );
+    );
+    // The cache row answers every tap, however quick.
+    return index === 2 ? (
+      <Pressable key={label} onPress={() => onRowTap(index)} testID={`setRow-${label}`}>
+        {row}
+      </Pressable>
+    ) : (
+      <QorInkWell key={label} onTap={() => onRowTap(index)} testID={`setRow-${label}`}>
+        {row}
+      </QorInkWell>
+    );
+  };
 
   const tableCellBotoomItem = (index: number) => (
     <AccountButton

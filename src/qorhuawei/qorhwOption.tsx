@@ -9,7 +9,6 @@ import { MessageTabBar } from '../ui/messageCenter';
 import { palette } from '../ui/palette';
 
 const PAGE_BACKGROUND = '#F5F5F5';
-const ORANGE = '#FF9800';
 
 /** A built-in question and its answer; line breaks in the answer are kept as drawn. */
 export type QuestionRecord = { title: string; sbtitle: string };
@@ -210,7 +209,7 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ORANGE,
+    backgroundColor: palette.orange,
     boxShadow: '0px 0px 25px rgba(0, 0, 0, 0.45)',
   },
   consultText: {

@@ -38,8 +38,8 @@ export function QorhwendDetail({
           return null;
         }
       },
-      afterSignUp: () => qorConfig.appJumpToPageWei({ isBack: true }),
-      alreadyApplied: () => qorConfig.appJumpToPageWei({ isBack: true }),
+      afterSignUp: () => qorConfig.appJumpToPageWei({ isBack: true, routeKey: route.key }),
+      alreadyApplied: () => qorConfig.appJumpToPageWei({ isBack: true, routeKey: route.key }),
     },
   );
   const { width } = useWindowDimensions();

@@ -25,6 +25,13 @@ export type VideoCardItem = {
   claimed: string;
 };
 
+/** A count sent as a number or as its digits ("12"); anything else counts as none. */
+function claimedCount(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return String(Number(value));
+  return '0';
+}
+
 /** Reads one item; a missing or mistyped field gets its empty value, never an error. */
 export function videoCardItem(value: unknown): VideoCardItem {
   const map = isJsonMap(value) ? value : {};
@@ -34,7 +41,7 @@ export function videoCardItem(value: unknown): VideoCardItem {
     title: typeof title === 'string' ? title : '',
     tags: Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
     cover: typeof cover === 'string' ? cover : '',
-    claimed: typeof claimed === 'number' && Number.isFinite(claimed) ? String(claimed) : '0',
+    claimed: claimedCount(claimed),
   };
 }
 
@@ -42,9 +49,6 @@ export function videoCardItem(value: unknown): VideoCardItem {
 export function videoListOf(data: unknown): unknown[] {
   return Array.isArray(data) ? data : [];
 }
-
-/** The store edition's call-to-action colour. */
-export const DEEP_ORANGE = '#FF5722';
 
 /** The colours that differ between the editions' cards. */
 export type VideoCardLook = {
@@ -60,7 +64,7 @@ export const storeVideoCardLook: VideoCardLook = {
   tagText: palette.accent,
   // "#EECCA2" at 20 %.
   tagBackground: 'rgba(238, 204, 162, 0.2)',
-  labelBackground: DEEP_ORANGE,
+  labelBackground: palette.deepOrange,
   labelText: palette.white,
   stripText: palette.gold,
 };

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { leaveStandardChat } from '../qorconfig/follow_ups';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { useAccountExit, type AccountExit } from '../ui/account';
@@ -14,8 +15,11 @@ const ACCOUNT_BUTTONS = [
   { label: '注销账号', toast: '您已注销成功~' },
 ] as const;
 
-/** This edition has no chat sign-in to end and keeps its sign-up record. */
-const standardAccountExit: AccountExit = { loginRoute: 'qorLoginPage' };
+/** This edition keeps its sign-up record; it ends the chat sign-in its chat entry may have made. */
+const standardAccountExit: AccountExit = {
+  loginRoute: 'qorLoginPage',
+  afterReplace: leaveStandardChat,
+};
 
 /** The standard settings: the cache row and the two account buttons. */
 export function QorSysSetPage() {

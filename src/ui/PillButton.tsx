@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   pill: {
     height: 48,
     borderRadius: 24,
-    backgroundColor: palette.accent,
+    backgroundColor: palette.orange,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',

@@ -1,8 +1,6 @@
-import { useRef } from 'react';
-
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
-import type { NavigationContext } from '../qorconfig/my_navigator';
+import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
 import { decodeJson } from '../qordio/jsonDecode';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import type { RootStackParamList, RouteName } from '../routeParams';
@@ -46,45 +44,44 @@ export type AccountExit = {
   afterReplace?: () => void;
 };
 
+/** Which login a request was sent for: the token it carried and the login data beside it. */
+function currentLogin(): string {
+  return JSON.stringify([
+    QorPreferencesPage.qorGetStringObj('appToken'),
+    QorPreferencesPage.qorGetStringObj('qorUserLoginInfoKeyFig'),
+  ]);
+}
+
 /**
- * Log-out and account cancellation alike: posts "login/zhuXiao" and, only on "code" 200, shows
- * the light toast, empties the login state and returns to the login page. `stillWanted` is asked
- * when the answer arrives, so that a page that has already left can drop a late answer.
- * Completes with whether the clean-up ran.
+ * Log-out and account cancellation alike: posts "login/zhuXiao" and, on "code" 200, shows the
+ * light toast, empties the login state and returns to the login page, wherever the user is by
+ * then (the server has ended the session either way). The answer is dropped when the login it was
+ * sent for is no longer the stored one: an earlier answer has already signed out, or the user has
+ * logged in again meanwhile. Completes with whether the clean-up ran.
  */
 export async function requestAccountExit(
   context: NavigationContext,
   successToast: string,
   exit: AccountExit,
-  stillWanted: () => boolean = () => true,
+  pageOpen: () => boolean = () => true,
 ): Promise<boolean> {
+  const sentFor = currentLogin();
   const answer = await qordio.qordio(DioPath.zhuXiao, {});
   // Unlike every other path, this one takes 200 for success.
-  if (!stillWanted() || answerCode(answer) !== 200) return false;
+  if (answerCode(answer) !== 200 || currentLogin() !== sentFor) return false;
   qorConfig.qorShowToast(successToast);
   for (const key of ['appToken', 'qorUserBaoInfoKeyFig', 'qorUserLoginInfoKeyFig'] as const) {
     QorPreferencesPage.qorSetStringObj(key, '');
   }
-  qorConfig.qorPushMoveControllerFig(context, exit.loginRoute);
+  qorConfig.qorPushMoveControllerFig(pageOpen() ? context : MyNavigator.context, exit.loginRoute);
   exit.afterReplace?.();
   return true;
 }
 
-/**
- * The settings pages' account buttons: only the first successful answer cleans up; a later one (a
- * quick second tap) or one that arrives after the page has left is dropped, so it can never sign
- * out a user who has logged in again meanwhile.
- */
+/** The settings pages' account buttons: the first successful answer for this login applies. */
 export function useAccountExit(exit: AccountExit) {
   const mounted = useMountedRef();
-  const done = useRef(false);
   return async (context: NavigationContext, successToast: string): Promise<void> => {
-    const ran = await requestAccountExit(
-      context,
-      successToast,
-      exit,
-      () => mounted.current && !done.current,
-    );
-    if (ran) done.current = true;
+    await requestAccountExit(context, successToast, exit, () => mounted.current);
   };
 }

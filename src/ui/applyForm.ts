@@ -103,6 +103,9 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
   const amountRanges = useChipGroup(edition.amountRanges);
   const mounted = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The loading view redraws the form, and a redrawn button forgets its tap guard: this one
+  // lasts until the answer has come.
+  const sending = useRef(false);
   const { name } = edition;
 
   /** Asks for the detail of `from`'s video ("" without one); a "code" 1 answer replaces it. */
@@ -144,7 +147,12 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
     const debt = choice.debt_range;
     const money = choice.money_range;
     const body = { ...createApplyBody(detail, debt, money), video_id: choice.video_id };
-    const answer = await qordio.qordio(DioPath.createApply, body);
+    let answer: unknown;
+    try {
+      answer = await qordio.qordio(DioPath.createApply, body);
+    } finally {
+      sending.current = false;
+    }
     if (!mounted.current) return;
     setIsLoading(false);
     if (!isJsonMap(answer) || qorConfig.qorIsEmptyFig(answer)) return;
@@ -166,6 +174,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
   };
 
   const onSubmit = () => {
+    if (sending.current) return;
     const debt = chosenLabels(businessTypes.chips);
     const money = chosenLabels(amountRanges.chips);
     const missing = missingChoice(debt, money);
@@ -182,6 +191,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
       void requestQorDetail(detailData);
       return;
     }
+    sending.current = true;
     setIsLoading(true);
     void requestBaom(
       { video_id: detailVideoId(detailData), debt_range: debt, money_range: money },

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
 import { palette } from './palette';
@@ -21,11 +22,15 @@ export function BasicModePage({
   children: ReactNode;
 }) {
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: pageColor }]} testID={testID}>
-      <AppBar title="基本功能模式" backgroundColor={palette.accent} />
+      <AppBar title="基本功能模式" backgroundColor={palette.orangeAccent} />
       <View style={styles.body}>
-        {children}
+        {/* The app bar has padded for the status bar: the home below must not pad again. */}
+        <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
         <Pressable
           role="button"
           style={[styles.fullMode, { backgroundColor: buttonColor }]}

@@ -12,12 +12,13 @@ import { palette } from './palette';
 // The bottom tab bar both editions' main pages are made of. Every tab page is mounted with the
 // bar and stays mounted, hidden, while another tab is shown, so its state lives as long as the bar.
 
-const ICON_SIZE = 30;
+/** The tab pictures are 90 px squares drawn at scale 2.8, about 32 points. */
+const PICTURE_SIZE = 90 / 2.8;
 const BAR_HEIGHT = 56;
 
 export type KeptTab = {
   label: string;
-  /** Picture paths ("qorimagefile/…"), 3x pictures drawn 30 by 30. */
+  /** Picture paths ("qorimagefile/…") of 90 px square pictures. */
   selectedPicture: string;
   unselectedPicture: string;
   /** Made once by the caller; never made anew on a switch. */
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px -0.5px 2px rgba(0, 0, 0, 0.08)',
   },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  icon: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   label: { fontSize: 12, marginTop: 2 },
   labelOn: { color: palette.black },
   labelOff: { color: 'rgba(158, 158, 158, 0.3)' },

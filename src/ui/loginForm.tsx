@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '../platform/toast';
@@ -13,12 +14,17 @@ import { palette } from './palette';
 import { useMountedRef } from './useMounted';
 import { smsButtonText } from './useSmsCountdown';
 
-/** A login page is the only page on the stack: back would leave the app, so it is refused. */
+/**
+ * A login page is the only page on the stack: back would leave the app, so it is refused. Only
+ * while the page is on top, so that the agreement page and the prompt opened over it close on back.
+ */
 export function useBackRefused(): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
 }
 
 /** The first check of the login button that fails, as its toast text, or null when all pass. */
@@ -86,17 +92,31 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
   // The login reads the texts as they are once the identifiers have come, not as at the tap.
   const typed = useRef({ phone: '', code: '' });
   const mounted = useMountedRef();
+  // The loading view redraws the page, and a redrawn button forgets its tap guard: this one
+  // lasts until the answer has come, so that a code is never sent twice.
+  const sending = useRef(false);
 
-  const requestLogin = async () => {
+  const sendLogin = async () => {
     const { imei, oaid } = await readIdentifiers();
-    const { phone: sentPhone, code: sentCode } = typed.current;
+    const sentPhone = typed.current.phone;
+    const sentCode = typed.current.code;
     const answer = await qordio.qordio(
       DioPath.login,
       loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }),
     );
+    return { answer, sentPhone };
+  };
+
+  const requestLogin = async () => {
+    let sent: Awaited<ReturnType<typeof sendLogin>>;
+    try {
+      sent = await sendLogin();
+    } finally {
+      sending.current = false;
+    }
     if (!mounted.current) return;
     setIsLoading(false);
-    const outcome = readLoginAnswer(answer, sentPhone);
+    const outcome = readLoginAnswer(sent.answer, sent.sentPhone);
     if (outcome.kind === 'refused') showToast(outcome.msg);
     if (outcome.kind !== 'accepted') return;
     storeLoginInfo(outcome.data);
@@ -104,6 +124,7 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
   };
 
   const onLogin = () => {
+    if (sending.current) return;
     const missing = loginFieldMissing(phone, code);
     if (missing !== null) {
       qorConfig.qorShowToast(missing);
@@ -111,6 +132,7 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
     }
     if (isAgreed) {
       Keyboard.dismiss();
+      sending.current = true;
       setIsLoading(true);
       void requestLogin();
       return;

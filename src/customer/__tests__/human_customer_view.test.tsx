@@ -63,6 +63,7 @@ beforeEach(async () => {
   simulated.reset();
   launcher.reset();
   BaseConfig.applyData = null;
+  QorPreferencesPage.qorSetStringObj('qorUserBaoInfoKeyFig', '');
   configure({});
   requests = jest.spyOn(qordio, 'qordio').mockResolvedValue(null);
   await chat.viewKit.init(1, listener);
@@ -168,14 +169,29 @@ describe('messages', () => {
     expect(entryReports()).toEqual([{ service_id: '' }]);
   });
 
-  it('talks to the agent its opener names when no sign-up record is stored', async () => {
+  it('opened from the standard edition takes agent, number and WeChat links from the sign-up answer', async () => {
+    const link = 'https://work.example/add/11';
+    configure({ have_call: 1, add_wx_button: { add_wx_view: 1 }, jump_xcx: 1 });
+    QorPreferencesPage.qorSetStringObj(
+      'qorUserBaoInfoKeyFig',
+      JSON.stringify({
+        id: 41,
+        service_tencent_id: AGENT,
+        mobile: MOBILE,
+        customer_acquisition: link,
+      }),
+    );
     await act(async () => {
-      void MyNavigator.push('HumanCustomerView', { partner: AGENT });
+      void MyNavigator.push('HumanCustomerView', { fromSignUpAnswer: true });
     });
     await settle(SIMULATED_DELAYS.reply + SIMULATED_DELAYS.step);
-    expect(screen.getByTestId('chatMessageList')).toBeOnTheScreen();
-    expect(screen.queryByText('暂无专属客服，请先提交申请')).not.toBeOnTheScreen();
     expect(entryReports()).toEqual([{ service_id: AGENT }]);
+
+    await fireEvent.press(screen.getByRole('button', { name: '拨打电话' }));
+    await fireEvent.press(screen.getByRole('button', { name: '添加微信' }));
+    await fireEvent.press(screen.getAllByTestId('weChatCard')[0]);
+    await settle();
+    expect(launcher.calls()).toEqual([`tel:${MOBILE}`, link, link]);
   });
 });
 

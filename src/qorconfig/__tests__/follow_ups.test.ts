@@ -1,8 +1,11 @@
 import { QorInitDataModel } from '../../QorInitDataModel';
+import * as simulated from '../../platform/chat/adapter.simulated';
 import { showToast } from '../../platform/toast';
+import { qordio } from '../../qordio/qordio';
 import {
   appJumpToPageWei,
   jumpChat,
+  leaveStandardChat,
   qorBaoSuccessJumpWindow,
   qorJumpChatPage,
 } from '../follow_ups';
@@ -87,7 +90,7 @@ describe('qorBaoSuccessJumpWindow', () => {
   beforeEach(() => {
     context.dispatch.mockClear();
     jest.spyOn(TencentImUtils, 'init').mockResolvedValue();
-    QorPreferencesPage.qorSetStringObj('imSign', '{"userId":"u","sig":"s"}');
+    jest.spyOn(TencentImUtils, 'getSign').mockImplementation(async (callback) => callback());
     QorPreferencesPage.qorSetStringObj(
       'qorUserBaoInfoKeyFig',
       JSON.stringify({ id: 7, service_tencent_id: 'agent_7' }),
@@ -106,7 +109,7 @@ describe('qorBaoSuccessJumpWindow', () => {
       { is_xcx: 1, is_chat: 1 },
       true,
       true,
-      ['mini', 'push HumanCustomerView {"partner":"agent_7"}'],
+      ['mini', 'push HumanCustomerView {"fromSignUpAnswer":true}'],
     ],
     ['xcx only, clean', { is_xcx: 1, is_chat: 0 }, true, true, ['mini', 'GO_BACK']],
     ['xcx only, not clean', { is_xcx: 1, is_chat: 0 }, false, true, ['mini']],
@@ -116,7 +119,7 @@ describe('qorBaoSuccessJumpWindow', () => {
       { is_xcx: 0, is_chat: 1 },
       true,
       true,
-      ['push HumanCustomerView {"partner":"agent_7"}'],
+      ['push HumanCustomerView {"fromSignUpAnswer":true}'],
     ],
     ['neither', { is_xcx: 0, is_chat: 0 }, true, true, ['toast overlay 您已经报名成功!祝你早日']],
   ])('%s', async (_name, fields, isClean, wechatOpens, expected) => {
@@ -131,18 +134,62 @@ describe('qorBaoSuccessJumpWindow', () => {
 });
 
 describe('qorJumpChatPage', () => {
-  it('signs in first, fetching an identity when none is stored, then opens the chat', async () => {
-    switches({ chat_bot: 1 });
+  beforeEach(() => {
+    simulated.reset();
+    leaveStandardChat();
     QorPreferencesPage.qorSetStringObj('imSign', '');
-    jest.spyOn(TencentImUtils, 'getSign').mockImplementation(async (callback) => {
-      events.push('getSign');
-      callback();
+  });
+
+  /** Logs in as `user` (the token stored), with the server handing out that user's identity. */
+  const logIn = (user: string) => {
+    QorPreferencesPage.qorSetStringObj('appToken', `token-${user}`);
+    jest
+      .spyOn(qordio, 'qordio')
+      .mockResolvedValue({ code: 1, data: { userId: user, sig: `sig-${user}` } });
+  };
+  const enter = async () => {
+    const entry = qorJumpChatPage();
+    await jest.runAllTimersAsync();
+    await entry;
+  };
+
+  it('signs in with an identity fetched for each login, once per login, and signs out at log-out', async () => {
+    switches({ chat_bot: 0 });
+    logIn('A');
+    await enter();
+    await enter();
+    expect(simulated.currentUser()).toBe('A');
+    expect(jest.mocked(qordio.qordio)).toHaveBeenCalledTimes(1);
+
+    leaveStandardChat();
+    expect(simulated.currentUser()).toBe('A');
+    await jest.runAllTimersAsync();
+    expect(simulated.currentUser()).toBeNull();
+
+    // The identity of A is still stored; B must not reuse it.
+    logIn('B');
+    await enter();
+    expect(simulated.currentUser()).toBe('B');
+    expect(JSON.parse(QorPreferencesPage.qorGetStringObj('imSign'))).toEqual({
+      userId: 'B',
+      sig: 'sig-B',
     });
-    jest.spyOn(TencentImUtils, 'init').mockImplementation(async () => void events.push('init'));
-    await qorJumpChatPage();
     expect(events).toEqual([
-      'getSign',
-      'init',
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+    ]);
+  });
+
+  it('without an identity for this login signs in as nobody, and still opens the chat', async () => {
+    switches({ chat_bot: 1 });
+    QorPreferencesPage.qorSetStringObj('imSign', '{"userId":"A","sig":"sig-A"}');
+    QorPreferencesPage.qorSetStringObj('appToken', 'token-B');
+    jest.spyOn(qordio, 'qordio').mockResolvedValue(null);
+    await enter();
+    expect(simulated.currentUser()).toBeNull();
+    expect(simulated.callNames()).not.toContain('viewKit.login');
+    expect(events).toEqual([
       'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account"}',
     ]);
   });
@@ -150,9 +197,8 @@ describe('qorJumpChatPage', () => {
   it('never fails without a stored sign-up answer', async () => {
     switches({ chat_bot: 0 });
     QorPreferencesPage.qorSetStringObj('qorUserBaoInfoKeyFig', '');
-    QorPreferencesPage.qorSetStringObj('imSign', '{"userId":"u","sig":"s"}');
-    jest.spyOn(TencentImUtils, 'init').mockResolvedValue();
+    logIn('A');
     await expect(qorJumpChatPage()).resolves.toBeUndefined();
-    expect(events).toEqual(['push HumanCustomerView {"partner":""}']);
+    expect(events).toEqual(['push HumanCustomerView {"fromSignUpAnswer":true}']);
   });
 });

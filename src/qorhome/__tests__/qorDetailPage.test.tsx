@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
@@ -34,6 +34,7 @@ const StandardTestApp = () => (
       qorEndDetailPage: QorEndDetailPage,
       HumanCustomerView: Chat,
     }}
+    stubs={['QorShenmingTitlePageController']}
   />
 );
 
@@ -113,6 +114,8 @@ describe('video detail page', () => {
       uri: 'https://img.example/7.png',
     });
     expect(buttonText('detailButton')).toBe('立即领取方案 ');
+    // A full-width box, not inset from the sides.
+    expect(screen.getByTestId('detailButton')).toHaveStyle({ left: 0, right: 0 });
   });
 
   it('before any detail arrived, the button only asks again', async () => {
@@ -275,6 +278,21 @@ describe('application form', () => {
     await settle();
     expect(stackNames()).toEqual(stackAfter);
     expect(toasts().includes('overlay 您已经报名成功!祝你早日')).toBe(notice);
+  });
+
+  it('closes the form itself after the mini program, not the page opened over it', async () => {
+    switches({ is_xcx: 1 });
+    scriptOpenAnswer(true);
+    const answer = deferred<unknown>();
+    answerFor = () => answer.promise;
+    await open('qorEndDetailPage', { detailData: detail(7, 11) });
+    await choose('网贷', '2-10万');
+    await tap('submitButton');
+    await act(async () => void fireEvent.press(screen.getByText('《个人信息保护声明》')));
+    await act(async () => answer.resolve({ code: 1, data: SIGN_UP }));
+    await later(1000);
+    await settle();
+    expect(stackNames()).toEqual(['qorMainApp', 'QorShenmingTitlePageController']);
   });
 
   it.each([

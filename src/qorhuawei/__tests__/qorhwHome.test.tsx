@@ -152,7 +152,7 @@ describe('start', () => {
 
   it.each([
     ['missing fields', {}],
-    ['mistyped fields', { title: 7, tags: '信用卡', feng_image: 3, bm_num: '12' }],
+    ['mistyped fields', { title: 7, tags: '信用卡', feng_image: 3, bm_num: '十二' }],
     ['not a map', 'video'],
     ['null', null],
   ])('an item with %s still draws an empty card', async (_name, item) => {
@@ -163,6 +163,16 @@ describe('start', () => {
     expect(within(card).getByText('0人已领取')).toBeOnTheScreen();
     expect(within(card).getByTestId('videoCover')).toHaveStyle({ backgroundColor: '#D9D9D9' });
     expect(within(card).getByTestId('videoCover')).toBeEmptyElement();
+  });
+
+  it.each([
+    ['numeric text', '12', '12人已领取'],
+    ['numeric text with blanks', ' 7 ', '7人已领取'],
+    ['a number', 3, '3人已领取'],
+  ])('a "bm_num" sent as %s shows its count', async (_name, count, caption) => {
+    answers['jqt/video/getVideoList'] = { code: 1, data: [{ id: 1, bm_num: count }] };
+    await openHome();
+    expect(within(cards()[0]).getByText(caption)).toBeOnTheScreen();
   });
 
   it.each([

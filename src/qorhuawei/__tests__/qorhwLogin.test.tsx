@@ -8,7 +8,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { fillAndAgree, resetSignedOut, tap, toasts, type } from '../../testSupport/loginTest';
-import { TestStack } from '../../testSupport/testStack';
+import { systemBack, TestStack } from '../../testSupport/testStack';
 import { QorhwLogin } from '../qorhwLogin';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 
@@ -229,6 +229,28 @@ describe('login request', () => {
     },
   );
 
+  it('sends one login for taps that come while one is under way', async () => {
+    const answer = deferred<unknown>();
+    answerFor = (path) => (path === 'jqt/login/login' ? answer.promise : new Promise(() => {}));
+    await fillAndAgree();
+    await tap('loginButton');
+    await settle();
+    expect(screen.getByTestId('loadingCover')).toBeOnTheScreen();
+    // Quicker than the tap guard, and much later: neither sends while the answer is out.
+    for (const ms of [300, 2000]) {
+      await act(async () => void jest.advanceTimersByTime(ms));
+      await fireEvent.press(screen.getByTestId('loginButton'));
+      await settle();
+    }
+    expect(paths()).toEqual(['jqt/login/login']);
+    await act(async () => answer.resolve({ code: 0, msg: '验证码错误' }));
+    expect(toasts()).toEqual(['overlay 验证码错误']);
+
+    await tap('loginButton');
+    await settle();
+    expect(paths()).toEqual(['jqt/login/login', 'jqt/login/login']);
+  });
+
   it('a switch of the wrong type stops the answer after the switches before it', async () => {
     answerFor = () => ({ code: 1, data: { token: 'tok-x', jump_xcx: 1, is_open_ab: '1' } });
     await fillAndAgree();
@@ -270,17 +292,26 @@ describe('login request', () => {
   });
 });
 
-describe('back action', () => {
-  it('is refused while the page is shown, and left alone once it has gone', async () => {
-    const add = jest.spyOn(BackHandler, 'addEventListener');
-    const remove = jest.fn();
-    add.mockImplementation(() => ({ remove }));
+describe('back key', () => {
+  it('closes the prompt and the agreement page over the login, and is refused on the login', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    // As in the app, the login page comes in by replacing the stack after the start.
     await act(async () => qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorhwLogin'));
-    const [[event, handler]] = add.mock.calls;
-    expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
-    await act(async () => qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorhwBar'));
-    expect(remove).toHaveBeenCalled();
+    await type('phoneField', '13800000000');
+    await type('codeField', '123456');
+    await tap('loginButton');
+    expect(stackNames()).toEqual(['qorhwLogin', 'qorDialog']);
+    await systemBack();
+    expect(stackNames()).toEqual(['qorhwLogin']);
+
+    await fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(stackNames()).toEqual(['qorhwLogin', 'qorHtmlPage']);
+    await systemBack();
+    expect(stackNames()).toEqual(['qorhwLogin']);
+
+    await systemBack();
+    expect(stackNames()).toEqual(['qorhwLogin']);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 

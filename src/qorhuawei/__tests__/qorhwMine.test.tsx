@@ -148,12 +148,17 @@ describe('settings rows', () => {
     const sent = scriptServer(() => null);
     await render(<TestApp first="qorhwSysSetPage" />);
     expect(screen.getByText('京ICP备00000000号')).toBeOnTheScreen();
-    for (let i = 0; i < 2; i++) {
-      await act(async () => void jest.advanceTimersByTime(3000)); // the previous toast is gone
+    const shown = jest.spyOn(qorConfig, 'qorShowToast');
+    for (const ms of [0, 300]) {
+      await act(async () => void jest.advanceTimersByTime(ms));
       await fireEvent.press(screen.getByTestId('setRow-清除缓存'));
       expect(toast('black')).toHaveTextContent('清除缓存成功~');
-      await afterGuard();
     }
+    expect(shown.mock.calls).toEqual([
+      ['清除缓存成功~', { isblack: true }],
+      ['清除缓存成功~', { isblack: true }],
+    ]);
+    await afterGuard();
     expect(stackNames()).toEqual(['qorhwSysSetPage']);
     await fireEvent.press(screen.getByTestId('setRow-关于我们'));
     expect(stackNames()).toEqual(['qorhwSysSetPage', 'qorhwAboutPage']);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/deviceIds/double';
 import { MyNavigator } from '../../qorconfig/my_navigator';
@@ -34,10 +35,20 @@ let initAnswer: () => unknown;
 const paths = () => sent.map((request) => request.path);
 const count = (path: ApiPath) => paths().filter((p) => p === path).length;
 
+/** A status bar 24 high, as on a phone. */
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 720 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
 async function start({ consented = false, token = '' } = {}) {
   QorPreferencesPage.qorSetStringObj('qorUserIsFirstKeyFig', consented ? 'yes' : '');
   QorPreferencesPage.qorSetStringObj('appToken', token);
-  await render(<TestApp />);
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <TestApp />
+    </SafeAreaProvider>,
+  );
 }
 
 async function openConsent() {
@@ -181,6 +192,9 @@ describe('refusal and basic mode', () => {
       'InfrastructureHuaweiPage',
     ]);
     expect(screen.getByText('基本功能模式')).toBeOnTheScreen();
+    // The app bar pads for the status bar; the home starts 10 below it, not 10 + 24.
+    // The header picture fills a box that carries the padding.
+    expect(screen.getByTestId('homeHeader').parent).toHaveStyle({ paddingTop: 10 });
     expect(count('jqt/video/getVideoList')).toBe(2);
     expect(count('jqt/banner/getBannerList')).toBe(2);
     // Back returns to the refusal dialog, the button to the consent dialog.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import { showToast } from '../../platform/toast';
@@ -114,7 +114,7 @@ describe('submit checks', () => {
 
     await choose('网贷', '2万以下');
     await tap('submitButton');
-    expect(follow).toHaveBeenCalledWith({ isBack: true });
+    expect(follow).toHaveBeenCalledWith({ isBack: true, routeKey: expect.any(String) });
     expect(sent).toEqual([]);
     expect(screen.queryByTestId('fallingDots')).not.toBeOnTheScreen();
   });
@@ -154,9 +154,28 @@ describe('sign-up body', () => {
 });
 
 describe('sign-up answer', () => {
+  it('sends one sign-up for taps that come while one is under way, and one follow-up', async () => {
+    const follow = jest.spyOn(qorConfig, 'appJumpToPageWei').mockImplementation(() => {});
+    const answer = deferred<unknown>();
+    answerFor = () => answer.promise;
+    await openForm(detail(7, 11));
+    await choose('网贷', '2万以下');
+    await tap('submitButton');
+    expect(screen.getByTestId('fallingDots')).toBeOnTheScreen();
+    // Quicker than the tap guard, and much later: neither sends while the answer is out.
+    for (const ms of [300, 2000]) {
+      jest.setSystemTime(Date.now() + ms);
+      await fireEvent.press(screen.getByTestId('submitButton'));
+    }
+    expect(paths()).toEqual(['jqt/apply/createApply']);
+    await act(async () => answer.resolve({ code: 1, data: signUp() }));
+    expect(toasts()).toEqual(['black 恭喜你报名成功!平台律师会及时为您服务']);
+    expect(follow).toHaveBeenCalledTimes(1);
+  });
+
   it('on success keeps the answer with the chosen labels, fires the event, then pops the form before the chat', async () => {
     const fire = jest.spyOn(qorEventBus.baseEventBus, 'fire');
-    const pop = jest.spyOn(MyNavigator, 'pop');
+    const pop = jest.spyOn(MyNavigator, 'popRoute');
     const heard = jest.fn();
     const stop = qorEventBus.baseEventBus.on(QorEventBusSuccessOrder, heard);
     answerFor = () => ({ code: 1, msg: 'ok', data: signUp({ money_range: undefined }) });
@@ -187,6 +206,27 @@ describe('sign-up answer', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['qorMainApp', 'HumanCustomerView']);
     stop();
+  });
+
+  it('closes the form itself, not the page opened over it while the sign-up was under way', async () => {
+    const answer = deferred<unknown>();
+    answerFor = () => answer.promise;
+    await openForm(detail(7, 11));
+    await choose('网贷', '2万以下');
+    await tap('submitButton');
+    await fireEvent.press(screen.getByText('《个人信息保护声明》'));
+    expect(stackNames()).toEqual([
+      'qorMainApp',
+      'qorhwendDetail',
+      'QorShenmingTitlePageController',
+    ]);
+    await act(async () => answer.resolve({ code: 1, data: signUp() }));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stackNames()).toEqual([
+      'qorMainApp',
+      'QorShenmingTitlePageController',
+      'HumanCustomerView',
+    ]);
   });
 
   it('on a refusal shows "msg" and asks for the detail again a second later; the new adviser goes with the next submit', async () => {

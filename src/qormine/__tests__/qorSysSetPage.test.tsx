@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as appInfo from '../../platform/appInfo/double';
+import * as simulated from '../../platform/chat/adapter.simulated';
 import * as plain from '../../platform/storage/double';
 import * as secure from '../../platform/secureStorage/double';
 import { ToastHost } from '../../platform/toast';
@@ -62,6 +63,7 @@ beforeEach(async () => {
   plain.reset();
   secure.reset();
   appInfo.reset();
+  simulated.reset();
   await QorPreferencesPage.restartForTests();
   for (const [key, value] of [...EMPTIED, ...KEPT]) QorPreferencesPage.qorSetStringObj(key, value);
   QorInitDataModel.shareInitDataModel = QorInitDataModel.fromJson({
@@ -120,6 +122,38 @@ describe('settings', () => {
     expect(stackNames()).toEqual(['qorMinePage', 'qorSysSetPage']);
     expect(toast('light')).toBeNull();
     for (const [key, value] of EMPTIED) expect(QorPreferencesPage.qorGetStringObj(key)).toBe(value);
+  });
+
+  it('a success that arrives after the user left the page still signs out, from wherever they are', async () => {
+    const answer = deferred<unknown>();
+    scriptServer(() => answer.promise);
+    await open('qorSysSetPage');
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await act(async () => MyNavigator.pop());
+    expect(stackNames()).toEqual(['qorMinePage']);
+    await act(async () => answer.resolve({ code: 200 }));
+    await settle();
+    expect(stackNames()).toEqual(['qorLoginPage']);
+    expect(toast('light')).toHaveTextContent('您已退出成功~');
+    for (const [key] of EMPTIED) expect(QorPreferencesPage.qorGetStringObj(key)).toBe('');
+  });
+
+  it('a log-out ends the chat sign-in that the chat entry made', async () => {
+    scriptServer((path) =>
+      path === 'login/zhuXiao' ? { code: 200 } : { code: 1, data: { userId: 'u2', sig: 's2' } },
+    );
+    jest.spyOn(MyNavigator, 'push').mockResolvedValue(undefined);
+    const entry = qorConfig.qorJumpChatPage();
+    await act(async () => void (await jest.runAllTimersAsync()));
+    await entry;
+    expect(simulated.currentUser()).toBe('u2');
+    jest.mocked(MyNavigator.push).mockRestore();
+
+    await open('qorSysSetPage');
+    await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await act(async () => void (await jest.runAllTimersAsync()));
+    expect(stackNames()).toEqual(['qorLoginPage']);
+    expect(simulated.currentUser()).toBeNull();
   });
 
   it('a quick second tap sends again; its late success does not sign out a new login', async () => {

@@ -93,6 +93,12 @@ describe('tabs', () => {
     expect(mockPageLog).toEqual(['start messages', 'start mine']);
     expect(sent.filter(({ path }) => path === DioPath.getVideoList)).toHaveLength(1);
   });
+
+  it('draws the 90 px tab pictures at scale 2.8', async () => {
+    await render(<TestApp />);
+    const { width, height } = within(tab('首页')).getByTestId(/^tabPicture-/).props.style;
+    expect([width, height]).toEqual([90 / 2.8, 90 / 2.8]);
+  });
 });
 
 describe('start', () => {
