@@ -27,6 +27,8 @@ module.exports = defineConfig([
             'expo-secure-store',
             'expo-application',
             'expo-device',
+            'expo-status-bar',
+            'expo-navigation-bar',
           ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
         },
       ],

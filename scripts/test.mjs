@@ -37,6 +37,18 @@ try {
 }
 if (jest.code !== 0 && failed === 0) count(false);
 
+console.log('\n== android');
+{
+  const android = await run(process.execPath, [join(root, 'scripts', 'android.mjs')]);
+  const pass = /^# pass (\d+)$/m.exec(android.output);
+  const fail = /^# fail (\d+)$/m.exec(android.output);
+  if (pass && fail) {
+    passed += Number(pass[1]);
+    failed += Number(fail[1]);
+  }
+  if (android.code !== 0 && !(fail && Number(fail[1]) > 0)) count(false);
+}
+
 console.log('\n== browser tests');
 const port = await freePort();
 const dist = join(scratch, 'dist');

@@ -58,11 +58,14 @@ const fadeIn: StackNavigationOptions = {
   },
 };
 
-function screenOptions({ route }: { route: { key: string } }): StackNavigationOptions {
+/** Every page slides in the iOS way, with the edge swipe back on Android too. */
+export function screenOptions({ route }: { route: { key: string } }): StackNavigationOptions {
   return {
     headerShown: false,
     cardStyle: { flex: 1 },
     ...TransitionPresets.SlideFromRightIOS,
+    // The stack turns the gesture off on Android unless asked.
+    gestureEnabled: true,
     ...(MyNavigator.isFadeRoute(route.key) ? fadeIn : null),
   };
 }

@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
+import { screenOptions } from '../main';
 import { showToast, ToastHost } from '../platform/toast';
 import { QorDialogRoute, showDialog } from '../qorconfig/dialog_route';
 import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
@@ -91,6 +92,14 @@ describe('navigation', () => {
     expect(MyNavigator.navigatorKey.canGoBack()).toBe(false);
     await expect(pushed).resolves.toBeUndefined();
     expect(screen.getByTestId('page-login')).toBeTruthy();
+  });
+});
+
+it('pages slide in the iOS way with the edge swipe back, on Android too', () => {
+  expect(Platform.OS).toBe('android');
+  expect(screenOptions({ route: { key: 'page' } })).toMatchObject({
+    gestureEnabled: true,
+    gestureDirection: 'horizontal',
   });
 });
 

@@ -192,9 +192,13 @@ export function QorHomePage({ isBasicMode }: QorHomePageProps) {
   const mounted = useMountedRef();
   const [videoList, setVideoList] = useState<unknown[]>([]);
 
+  // WeChat is registered only once the user has consented: not in basic mode.
+  useEffect(() => {
+    if (!isBasicMode) qorConfig.qorInitWeixSdkFig();
+  }, [isBasicMode]);
+
   useEffect(() => {
     void qordio.requestInit();
-    qorConfig.qorInitWeixSdkFig();
     const requestVideo = async () => {
       const answer = await qordio.qordio(DioPath.getVideoList, {
         page: 1,

@@ -111,9 +111,13 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
   // Answers that come after the page closed are dropped.
   const live = useRef(true);
 
+  // WeChat is registered only once the user has consented: not in basic mode.
+  useEffect(() => {
+    if (!isBasicMode) qorConfig.qorInitWeixSdkFig();
+  }, [isBasicMode]);
+
   useEffect(() => {
     live.current = true;
-    qorConfig.qorInitWeixSdkFig();
     void qordio
       .qordio(DioPath.getVideoList, {
         page: 1,

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
+import { systemBars } from '../platform/systemBars';
 import { qorConfig } from '../qorconfig/qorConfig';
 
 export type AgreementTitle = '注册协议' | '隐私政策';
 
 /** Both start pages: transparent bars with light icons, until a tab bar sets its own. */
 export async function qorsetSplashBarStyles(): Promise<void> {
-  // Navigation-bar icons have no library here; only the status bar is styled.
-  setStatusBarStyle('light');
+  systemBars.apply({ statusBarIcons: 'light', navigationBarIcons: 'light' });
 }
 
 /** Starts the activation report one second after consent and returns at once; it outlives the page. */

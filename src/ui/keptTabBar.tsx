@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { systemBars } from '../platform/systemBars';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorEventBusChatMessageNumber, qorEventBus } from '../qorconfig/qorEventBus';
 import { imageSource } from './images';
@@ -34,12 +34,9 @@ type KeptTabBarProps = {
   testID?: string;
 };
 
-/**
- * Transparent status bar with dark icons. The navigation bar's icons are left as the system draws
- * them: nothing installed here styles that bar.
- */
+/** Transparent bars: dark status-bar icons, light navigation-bar icons. */
 export async function qorsetBarStyles(): Promise<void> {
-  setStatusBarStyle('dark');
+  systemBars.apply({ statusBarIcons: 'dark', navigationBarIcons: 'light' });
 }
 
 /** The tab bar page: the kept pages, the bottom bar, and the start steps of a tab bar. */

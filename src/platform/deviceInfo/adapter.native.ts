@@ -1,15 +1,25 @@
-import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
 import type { DeviceInfo } from './index';
 
+// React Native's own constants: read on each question, after consent, with no device library
+// loaded at start-up (a library that collects device details as it loads would do so before
+// the user agreed).
+type AndroidConstants = { Model?: unknown; Brand?: unknown; Release?: unknown };
+
+function constant(name: keyof AndroidConstants): string {
+  const value = (Platform.constants as AndroidConstants)[name];
+  return typeof value === 'string' ? value : '';
+}
+
 export const adapter = {
   async getModel(): Promise<string> {
-    return Device.modelName ?? '';
+    return constant('Model');
   },
   async getBrand(): Promise<string> {
-    return Device.brand ?? '';
+    return constant('Brand');
   },
   async getAndroidRelease(): Promise<string> {
-    return Device.osVersion ?? '';
+    return constant('Release');
   },
 } satisfies DeviceInfo;

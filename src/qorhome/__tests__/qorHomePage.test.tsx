@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('start', () => {
   it.each([false, true])(
-    'basic mode %p: refreshes the configuration, registers with WeChat and asks for the videos once',
+    'basic mode %p: refreshes the configuration and asks for the videos once; WeChat only after consent',
     async (isBasicMode) => {
       await openHome({ isBasicMode });
       expect(sent).toEqual([
@@ -74,7 +74,7 @@ describe('start', () => {
           body: { page: 1, pagesize: 100, video_category_id: 0, province: '', city: '' },
         },
       ]);
-      expect(weChatCalls().map((call) => call.kind)).toEqual(['register']);
+      expect(weChatCalls().map((call) => call.kind)).toEqual(isBasicMode ? [] : ['register']);
       expect(QorInitDataModel.shareInitDataModel.isXcx).toBe(1);
       expect(rows()).toHaveLength(2);
     },

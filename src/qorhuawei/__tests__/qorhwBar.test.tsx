@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as plain from '../../platform/storage/double';
 import * as secure from '../../platform/secureStorage/double';
+import { systemBars } from '../../platform/systemBars';
 import { ToastHost } from '../../platform/toast';
 import { DebounceUtils } from '../../qorconfig/debounce_utils';
 import { MyNavigator } from '../../qorconfig/my_navigator';
@@ -16,8 +16,6 @@ import { DioPath } from '../../qordio/qordio';
 import { QorhwBar } from '../qorhwBar';
 import { scriptServer, type SentRequest } from '../testSupport/storeTestApp';
 import { TestStack, stackNames } from '../../testSupport/testStack';
-
-jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
 const navigationRef = MyNavigator.navigatorKey;
 
@@ -57,7 +55,6 @@ beforeEach(async () => {
   sent = scriptServer(() => ({ code: 1, data: [] }));
   init = jest.spyOn(TencentImUtils, 'init').mockResolvedValue();
   reloadVersion = jest.spyOn(qorConfig, 'reloadVersionFig');
-  jest.mocked(setStatusBarStyle).mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -125,7 +122,9 @@ describe('start', () => {
   it('runs its steps once per start, in order, and again when a new bar replaces the stack', async () => {
     const order: string[] = [];
     reloadVersion.mockImplementation(async () => void order.push('version'));
-    jest.mocked(setStatusBarStyle).mockImplementation((style) => void order.push(`bar ${style}`));
+    const barStyle = jest
+      .spyOn(systemBars, 'apply')
+      .mockImplementation((style) => void order.push(`bar ${JSON.stringify(style)}`));
     const on = qorEventBus.baseEventBus.on.bind(qorEventBus.baseEventBus);
     const cancels: jest.Mock[] = [];
     jest.spyOn(qorEventBus.baseEventBus, 'on').mockImplementation((eventClass, listener) => {
@@ -138,7 +137,12 @@ describe('start', () => {
 
     await render(<TestApp />);
     // The tab pages' own effects run first; the bar's steps come last, in this order.
-    expect(order.slice(-4)).toEqual(['version', 'bar dark', 'listen', 'chat']);
+    expect(order.slice(-4)).toEqual([
+      'version',
+      'bar {"statusBarIcons":"dark","navigationBarIcons":"light"}',
+      'listen',
+      'chat',
+    ]);
 
     await tapTab('消息');
     await tapTab('首页');
@@ -148,7 +152,7 @@ describe('start', () => {
     });
     expect(screen.getByTestId('homeList')).toBeOnTheScreen();
     expect(reloadVersion).toHaveBeenCalledTimes(1);
-    expect(setStatusBarStyle).toHaveBeenCalledTimes(1);
+    expect(barStyle).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledTimes(1);
 
     // A later login replaces the stack with a new bar: the old bar and its pages stop listening.

@@ -100,10 +100,10 @@ afterEach(() => {
 
 describe('start', () => {
   it.each([false, true])(
-    'basic mode %p: registers with WeChat and asks for the video and banner lists, each once',
+    'basic mode %p: asks for the video and banner lists once; WeChat only after consent',
     async (isBasicMode) => {
       await openHome({ isBasicMode });
-      expect(weChatCalls().map((call) => call.kind)).toEqual(['register']);
+      expect(weChatCalls().map((call) => call.kind)).toEqual(isBasicMode ? [] : ['register']);
       expect(sent).toEqual([
         {
           path: 'jqt/video/getVideoList',

@@ -3,6 +3,7 @@ import { Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/deviceIds/double';
+import * as bars from '../../platform/systemBars/double';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
@@ -60,6 +61,7 @@ beforeAll(() => QorPreferencesPage.thisInit());
 beforeEach(() => {
   jest.useFakeTimers();
   resetDeviceIds();
+  bars.reset();
   QorPreferencesPage.qorSetStringObj('oaid', '');
   initAnswer = () => CONFIG_OK;
   sent = scriptServer((path) => {
@@ -88,6 +90,9 @@ describe('first launch', () => {
     expect(screen.getByTestId('consentDialog')).toBeOnTheScreen();
     await wait(5000);
     expect(paths()).toEqual(['jqt/login/getAgreement']);
+    expect(bars.appliedStyles()).toEqual([
+      { statusBarIcons: 'light', navigationBarIcons: 'light' },
+    ]);
   });
 
   it('"同意" stores consent, activates a second later with the identifiers, then the login page alone', async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
+import * as bars from '../../platform/systemBars/double';
 import { reset as resetWeChat } from '../../platform/wechat/double';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusChatMessageNumber, qorEventBus } from '../../qorconfig/qorEventBus';
@@ -13,8 +13,6 @@ import { DioPath } from '../../qordio/qordio';
 import { scriptServer, type SentRequest } from '../../qorhuawei/testSupport/storeTestApp';
 import { QorBarPage } from '../qorBarPage';
 import { TestStack, stackNames } from '../../testSupport/testStack';
-
-jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
 // The messages and mine tabs stand in as pages that log each start and close.
 const mockPageLog: string[] = [];
@@ -56,7 +54,7 @@ beforeEach(() => {
   sent = scriptServer((path) =>
     path === DioPath.getVideoList ? { code: 1, data: [{ id: 1, title: '视频' }] } : { code: 0 },
   );
-  jest.mocked(setStatusBarStyle).mockClear();
+  bars.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -114,7 +112,7 @@ describe('start', () => {
     });
     const { unmount } = await render(<TestApp />);
     expect(reloadVersion).toHaveBeenCalledTimes(1);
-    expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
+    expect(bars.appliedStyles()).toEqual([{ statusBarIcons: 'dark', navigationBarIcons: 'light' }]);
     expect(cancels).toHaveLength(1);
 
     await act(async () => {
