@@ -7,7 +7,6 @@ import { QorInitDataModel } from '../../QorInitDataModel';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { settings } from '../../settings';
 import { ApiService } from '../api_service';
-import { decodeJson } from '../jsonDecode';
 import { DioPath, privacyAgreementUrl, qordio, requestOptions, userAgreementUrl } from '../qordio';
 
 type Answer = { status?: number; body?: string; close?: boolean; hang?: boolean };
@@ -213,22 +212,24 @@ describe('generated answers never throw', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
-    const bodies = [
-      '',
-      '{"code":1}',
-      '<html></html>',
-      '{"code":',
-      '[]',
-      'null',
-      '"text"',
-      '{"a":1.0}',
+    // Each body with what a 200 answer carrying it comes out as.
+    const bodies: [string, unknown][] = [
+      ['', null],
+      ['{"code":1}', { code: 1 }],
+      ['<html></html>', null],
+      ['{"code":', null],
+      ['[]', []],
+      ['null', null],
+      ['"text"', 'text'],
+      // A whole number written as a real comes back boxed.
+      ['{"a":1.0}', { a: Object(1) }],
     ];
     let throws = 0;
     let answers = 0;
     requestOptions.timeoutMs = 1000;
     try {
       for (status = 100; status <= 599; status++) {
-        const text = bodies[status % bodies.length];
+        const [text] = bodies[status % bodies.length];
         script = (code) => response(code, text);
         try {
           const result = await qordio.qordio(DioPath.initPath, {});
@@ -239,16 +240,9 @@ describe('generated answers never throw', () => {
         }
       }
       status = 200;
-      for (const text of bodies) {
+      for (const [text, expected] of bodies) {
         script = (code) => response(code, text);
-        const parsed = (() => {
-          try {
-            return decodeJson(text);
-          } catch {
-            return null;
-          }
-        })();
-        expect(await qordio.qordio(DioPath.initPath, {})).toEqual(parsed);
+        expect(await qordio.qordio(DioPath.initPath, {})).toEqual(expected);
       }
       script = () => null;
       await expect(qordio.qordio(DioPath.initPath, {})).resolves.toBeNull();
@@ -268,7 +262,15 @@ describe('generated answers never throw', () => {
 });
 
 describe('agreement and configuration requests', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 100));
+  // The agreement request is not awaited by its caller: wait for its answer, then for the
+  // handling that was queued on it before this wait.
+  const flush = async () => {
+    const requests = jest.mocked(qordio.qordio).mock.results;
+    await requests.at(-1)?.value;
+  };
+  beforeEach(() => {
+    jest.spyOn(qordio, 'qordio');
+  });
 
   it('sets both agreement addresses from "data" whatever the code, and keeps them otherwise', async () => {
     answer = {
@@ -296,7 +298,7 @@ describe('agreement and configuration requests', () => {
     await qordio.requestAgreenment();
     // Far below the time-out that an awaited answer would take.
     expect(Date.now() - started).toBeLessThan(500);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await flush();
   });
 
   it.each<[string, string, boolean, 'answer' | 'null']>([

@@ -102,17 +102,23 @@ describe('mine tab', () => {
   });
 
   it('redraws on a sign-up and stops listening once closed', async () => {
+    const bus = qorEventBus.baseEventBus;
+    const subscribe = bus.on.bind(bus);
+    const cancels: jest.Mock[] = [];
+    jest.spyOn(bus, 'on').mockImplementation(((eventClass, listener) => {
+      const cancel = jest.fn(subscribe(eventClass, listener));
+      cancels.push(cancel);
+      return cancel;
+    }) as typeof bus.on);
     await render(<TestApp first="qorhwMine" />);
     QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', '{"phone":"13900001111"}');
     qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
     await settle();
     expect(screen.getByTestId('minePhone')).toHaveTextContent('139****1111');
 
+    expect(cancels.length).toBeGreaterThan(0);
     await screen.unmount();
-    const errors = jest.spyOn(console, 'error');
-    qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
-    await settle();
-    expect(errors).not.toHaveBeenCalled();
+    for (const cancel of cancels) expect(cancel).toHaveBeenCalledTimes(1);
   });
 });
 
