@@ -9,6 +9,7 @@ import {
   openConsented,
   PLACEHOLDER_RECORD,
   requestPaths,
+  waitUntil,
   type Api,
   type Hooks,
 } from './support';
@@ -25,11 +26,10 @@ export async function openPageWithSplashHeld(browser: Browser, api: Api): Promis
   await devapiControl(api, 'fail', { path: 'jqt/init/init', status: 500, times: 1 });
   const before = await sentInits(api);
   const page = await openConsented(browser, api);
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    if ((await sentInits(api)) > before) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await waitUntil(
+    async () => (await sentInits(api)) > before,
+    "the splash's configuration request",
+  );
   return page;
 }
 

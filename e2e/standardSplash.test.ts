@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   devapiControl,
   FIXED_CODE,
+  holdsFor,
   hook,
+  it,
   openPage,
   requestLog,
   requestPaths as paths,
   screenshot,
   settle,
+  tapUntil,
   useBrowserSuite,
   waitForRequest,
+  waitUntil,
   type Api,
   type Hooks,
 } from './support';
@@ -36,7 +40,7 @@ async function waitForTop(page: Page, name: string): Promise<void> {
 }
 
 describe('standard splash and login in the browser', () => {
-  const env = useBrowserSuite('standard');
+  const env = useBrowserSuite('standard', { road: true });
 
   it('first start: consent, agreement, refusal, basic mode, agree, login, tab bar', async () => {
     const page = await openPage(env.browser, env.api);
@@ -95,10 +99,13 @@ describe('standard splash and login in the browser', () => {
     await login.getByText('登录', { exact: true }).click();
     await page.getByText('您未同意协议').waitFor({ timeout: 3000 });
     await login.getByText('我已阅读并同意').click();
-    await page.waitForTimeout(1100); // past the tap guard
+    await settle(page);
     await screenshot(page, 'standard-login-filled');
-    await login.getByText('登录', { exact: true }).click();
-    await page.getByTestId('loadingCover').waitFor({ timeout: 2000 });
+    const covered = page.getByTestId('loadingCover').waitFor({ timeout: 30000 });
+    await tapUntil(login.getByText('登录', { exact: true }), async () =>
+      (await paths(env.api)).includes('jqt/login/login'),
+    );
+    await covered;
     await waitForTop(page, 'qorBarPage');
     assert.deepEqual(await routeNames(page), ['qorBarPage']);
     const body = (await requestLog(env.api)).find((e) => e.path === 'jqt/login/login')?.body;
@@ -129,13 +136,18 @@ describe('standard splash and login in the browser', () => {
     const before = await count(env.api, 'jqt/init/init');
     const page = await openPage(env.browser, env.api);
     await page.getByTestId('QorSplashPage').waitFor({ timeout: 15000 });
-    const deadline = Date.now() + 10000;
-    while ((await count(env.api, 'jqt/init/init')) === before && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(2500);
-    assert.deepEqual(await routeNames(page), ['qorMainApp']);
-    assert.equal(await page.getByTestId('consentDialog').count(), 0);
+    await waitUntil(
+      async () => (await count(env.api, 'jqt/init/init')) > before,
+      'the configuration request',
+    );
+    // Longer than the one second the splash waits after a usable configuration.
+    await holdsFor(
+      async () =>
+        JSON.stringify(await routeNames(page)) === '["qorMainApp"]' &&
+        (await page.getByTestId('consentDialog').count()) === 0,
+      2500,
+      'the bare splash stays',
+    );
     await page.context().close();
   });
 });

@@ -1,9 +1,9 @@
 // The store edition walked as a new user would, in one browser session, with nothing pushed
 // through test hooks; then the failure paths that matter, each from a cheaply prepared start.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import {
   apiPost,
@@ -12,7 +12,9 @@ import {
   CONSENT_KEY,
   devapiControl,
   FIXED_CODE,
+  holdsFor,
   hook,
+  it,
   leakedLines,
   logInThroughApi,
   openConsented,
@@ -23,6 +25,7 @@ import {
   screenshot,
   settle,
   shooter,
+  tapUntil,
   useBrowserSuite,
   waitForRequest,
   watchPage,
@@ -91,8 +94,7 @@ async function backToTabs(page: Page, chat: string): Promise<void> {
 }
 
 describe('store edition road in the browser', () => {
-  const env = useBrowserSuite();
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('store', { road: true });
 
   it('first start to sign-up, the human chat, log-out, and a second start', async () => {
     const PHONE = '13912340001';
@@ -279,8 +281,7 @@ async function laterStart(
 }
 
 describe('store edition failure paths in the browser', () => {
-  const env = useBrowserSuite();
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('store', { road: true });
 
   for (const [kind, failure] of [
     ['HTTP 500', { status: 500 }],
@@ -294,8 +295,7 @@ describe('store edition failure paths in the browser', () => {
       await splash.waitFor(LONG);
       await waitForRequest(env.api, 'jqt/init/init');
       // Longer than the 500 ms the app waits after an answer before it leaves.
-      await page.waitForTimeout(2500);
-      assert.ok(await splash.isVisible());
+      await holdsFor(() => splash.isVisible(), 2500, 'the splash stays');
       for (const absent of ['consentDialog', 'qorhwLogin', 'qorhwBar']) {
         assert.equal(await page.getByTestId(absent).count(), 0, absent);
       }
@@ -315,7 +315,7 @@ describe('store edition failure paths in the browser', () => {
     const sent = await waitForRequest(env.api, 'jqt/captcha/getCaptcha');
     assert.equal(sent.body.phone, '139');
     await login.getByText(/^(5[0-7]|[1-4]\d)s后获取$/).waitFor(LONG);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'storeRoad-code-refused');
     await page.context().close();
   });
@@ -354,10 +354,13 @@ describe('store edition failure paths in the browser', () => {
 
     for (const failure of [{ status: 500 }, { body: 'empty' }, { body: 'html', status: 502 }]) {
       await devapiControl(env.api, 'fail', { path: 'jqt/apply/createApply', times: 1, ...failure });
-      const answered = page.waitForResponse((r) => r.url().endsWith('jqt/apply/createApply'));
-      await page.waitForTimeout(1100); // the submit button's tap guard
-      await form.getByTestId('submitButton').click();
-      await answered;
+      let answered = false;
+      const onAnswer = (r: Response) => {
+        if (r.url().endsWith('jqt/apply/createApply')) answered = true;
+      };
+      page.on('response', onAnswer);
+      await tapUntil(form.getByTestId('submitButton'), () => answered);
+      page.off('response', onAnswer);
       await settle(page);
       assert.ok(await form.isVisible(), JSON.stringify(failure));
       for (const chip of ['信用卡', '5万-10万']) {
