@@ -52,6 +52,7 @@ export async function waitUntil(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
 const artifacts = join(__dirname, 'artifacts');
 
 function findChromium(): string {

@@ -250,7 +250,8 @@ describe('generated answers never throw', () => {
       script = () => response(200, big);
       const result = (await qordio.qordio(DioPath.initPath, {})) as { data: string };
       expect(result.data).toHaveLength(5 * 1024 * 1024);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Node reports a rejection left unhandled once the microtasks have run: one turn is enough.
+      await new Promise((resolve) => setImmediate(resolve));
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
