@@ -13,6 +13,7 @@ import { QorEventBusSuccessOrder, qorEventBus } from '../../qorconfig/qorEventBu
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
 import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from '../qorhwMine';
 import { deferred, scriptServer } from '../testSupport/storeTestApp';
+import { watchSubscriptions } from '../../testSupport/eventBusTest';
 import { TestStack } from '../../testSupport/testStack';
 
 const stubs = ['qorhwLogin', 'qorhwUserBackPage', 'qorHtmlPage'] as const;
@@ -102,14 +103,7 @@ describe('mine tab', () => {
   });
 
   it('redraws on a sign-up and stops listening once closed', async () => {
-    const bus = qorEventBus.baseEventBus;
-    const subscribe = bus.on.bind(bus);
-    const cancels: jest.Mock[] = [];
-    jest.spyOn(bus, 'on').mockImplementation(((eventClass, listener) => {
-      const cancel = jest.fn(subscribe(eventClass, listener));
-      cancels.push(cancel);
-      return cancel;
-    }) as typeof bus.on);
+    const cancels = watchSubscriptions();
     await render(<TestApp first="qorhwMine" />);
     QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', '{"phone":"13900001111"}');
     qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
