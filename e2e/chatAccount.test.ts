@@ -1,31 +1,28 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { openPageOverStillSplash } from './heldSplash';
-import { hook, hooksReady, screenshot, useBrowserSuite } from './support';
+import { hook, hooksReady, it, screenshot, settle, STEP, useBrowserSuite, within } from './support';
 
-/** The natural width of the picture inside `picture` once it has loaded, else 0. */
+/** The natural width of the picture inside `picture` once it has loaded or failed (then 0). */
 async function loadedWidth(picture: Locator): Promise<number> {
-  await picture.locator('img').waitFor({ state: 'attached' });
-  return picture
-    .locator('img')
-    .evaluate((img: HTMLImageElement) =>
-      img.complete
-        ? img.naturalWidth
-        : new Promise((done) => (img.onload = () => done(img.naturalWidth))),
-    );
+  const img = picture.locator('img');
+  await img.waitFor({ state: 'attached' });
+  const done = img.evaluate((element: HTMLImageElement) => element.decode().catch(() => undefined));
+  await within(done, 30000, 'the picture loading');
+  return img.evaluate((element: HTMLImageElement) => element.naturalWidth);
 }
 
 describe('invite picture in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
   before(async () => {
     // The start page stays put: consent already given, configuration never answered.
     page = await openPageOverStillSplash(env.browser, env.api);
     await hooksReady(page);
-  });
+  }, STEP);
 
   const show = (chatPicture?: string) =>
     hook(page, 'showInviteDialog', chatPicture === undefined ? {} : { chatPicture });
@@ -36,7 +33,7 @@ describe('invite picture in the browser', () => {
     await picture.waitFor({ timeout: 5000 });
     assert.equal(await loadedWidth(picture), 780);
     assert.equal(Math.round((await picture.boundingBox())!.width), 260);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await settle(page);
     await screenshot(page, 'chat-invite-own');
 
     await page.getByRole('button', { name: '关闭' }).click();
@@ -48,7 +45,7 @@ describe('invite picture in the browser', () => {
     const picture = page.getByTestId('inviteDialogConfiguredPicture');
     await picture.waitFor({ timeout: 5000 });
     assert.ok((await loadedWidth(picture)) > 0);
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'chat-invite-configured');
 
     await page.getByRole('button', { name: '邀请图片' }).click();

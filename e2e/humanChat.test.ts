@@ -1,16 +1,25 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openSignedInWithSplashHeld } from './heldSplash';
-import { push, requestLog, screenshot, signUpThroughApi, useBrowserSuite } from './support';
+import {
+  it,
+  push,
+  requestLog,
+  screenshot,
+  settle,
+  signUpThroughApi,
+  STEP,
+  useBrowserSuite,
+} from './support';
 
 const PHONE = '13800000007';
 
 describe('human agent chat in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
   let agent: string;
 
@@ -19,13 +28,13 @@ describe('human agent chat in the browser', () => {
     agent = values.applyData.service_tencent_id;
     page = await openSignedInWithSplashHeld(env.browser, env.api, values);
     await push(page, 'HumanCustomerView');
-  });
+  }, STEP);
 
   it('reports the entry and shows the invite picture over the chat', async () => {
     await page.getByText('逾期专属客服').waitFor({ timeout: 10000 });
     const picture = page.getByTestId('inviteDialogConfiguredPicture');
     await picture.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await settle(page);
     await screenshot(page, 'human-chat-invite');
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('qorDialog').waitFor({ state: 'detached', timeout: 5000 });
@@ -53,7 +62,7 @@ describe('human agent chat in the browser', () => {
     await input.fill('回车也能发送');
     await input.press('Enter');
     await page.getByText('回车也能发送').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(800);
+    await settle(page);
     await screenshot(page, 'human-chat');
   });
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPageWithSplashHeld } from './heldSplash';
-import { apiPost, devapiControl, push, screenshot, useBrowserSuite } from './support';
+import { apiPost, devapiControl, it, push, screenshot, settle, useBrowserSuite } from './support';
 
 /** Waits until the agreement answer has reached the app, so that its addresses are set. */
 async function agreementAnswered(page: Page): Promise<void> {
@@ -16,7 +16,7 @@ async function agreementAnswered(page: Page): Promise<void> {
     null,
     { timeout: 15000 },
   );
-  await page.waitForTimeout(200);
+  await settle(page);
 }
 
 describe('shared pages in the browser', () => {
@@ -36,7 +36,7 @@ describe('shared pages in the browser', () => {
       assert.equal(await frame.getAttribute('src'), `${env.api.url}pages/${file}`);
       assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
       await page.frameLocator('iframe').getByText(heading).waitFor({ timeout: 5000 });
-      await page.waitForTimeout(500); // the page's slide-in
+      await settle(page);
       await screenshot(page, `shared-agreement-${file.replace('.html', '')}`);
 
       await page.getByRole('button', { name: '返回' }).click();
@@ -53,7 +53,7 @@ describe('shared pages in the browser', () => {
       await push(page, 'qorHtmlPage', { pageTitle: '注册协议' });
       await page.getByText('协议内容暂时无法加载，请稍后再试').waitFor({ timeout: 5000 });
       assert.equal(await page.locator('iframe').count(), 0);
-      await page.waitForTimeout(500);
+      await settle(page);
       await screenshot(page, 'shared-agreement-missing');
 
       await page.getByRole('button', { name: '返回' }).click();
@@ -73,7 +73,7 @@ describe('shared pages in the browser', () => {
     await page.getByText('信息声明保护').waitFor({ timeout: 5000 });
     await page.getByText('个人信息保护声明').waitFor();
     await page.getByText('温馨提示：').waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'shared-statement');
 
     await page.getByRole('button', { name: '本人已阅读该条款' }).click();

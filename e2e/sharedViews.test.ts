@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { openPageOverStillSplash } from './heldSplash';
-import { hook, screenshot, useBrowserSuite } from './support';
+import { hook, it, screenshot, settle, useBrowserSuite } from './support';
 
 describe('shared views in the browser', () => {
   const env = useBrowserSuite();
@@ -11,9 +11,10 @@ describe('shared views in the browser', () => {
     const page = await openPageOverStillSplash(env.browser, env.api);
 
     const agreed = hook(page, 'showAgreementDialog');
+    agreed.catch(() => undefined); // awaited below; a failure before then is not unhandled
     await page.getByText('协议阅读提示').waitFor({ timeout: 5000 });
     await page.getByText('《隐私政策》').waitFor();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await settle(page);
     await screenshot(page, 'shared-agreement-dialog');
 
     await page.getByRole('button', { name: '同意并继续' }).click();

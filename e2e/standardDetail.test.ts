@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   devapiControl,
+  holdsFor,
   hook,
+  it,
   logInThroughApi,
   openPage,
   push,
   requestLog,
   screenshot,
+  settle,
+  STEP,
   useBrowserSuite,
   type Api,
 } from './support';
@@ -22,7 +26,7 @@ const sentTo = async (api: Api, path: string) =>
   (await requestLog(api)).filter((entry) => entry.path === path);
 
 describe('standard video detail and application form in the browser', () => {
-  const env = useBrowserSuite('standard');
+  const env = useBrowserSuite('standard', { steps: true });
   let page: Page;
 
   before(async () => {
@@ -37,12 +41,12 @@ describe('standard video detail and application form in the browser', () => {
     // A later launch with a token leads to the tab bar; pages are pushed over it.
     await page.reload();
     await page.getByTestId('qorBarPage').waitFor({ timeout: 15000 });
-  });
+  }, STEP);
 
   it('shows the video and its picture of a seed video', async () => {
     await push(page, 'qorDetailPage', { videoId: VIDEO_ID });
     await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000); // the slide-in and the picture's load
+    await settle(page);
     await screenshot(page, 'standard-detail');
 
     const asked = await sentTo(env.api, 'jqt/Canu/newDetail');
@@ -56,7 +60,7 @@ describe('standard video detail and application form in the browser', () => {
     await page.getByText('您要想解决的业务类型是？').waitFor({ timeout: 5000 });
     await page.getByText('企业贷').click();
     await page.getByText('10-50万').click();
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'standard-form');
 
     const submit = page.getByTestId('qorEndDetailPage').getByTestId('submitButton');
@@ -78,10 +82,13 @@ describe('standard video detail and application form in the browser', () => {
     assert.equal(applyData, '');
 
     // Applied now: the form is still there and a second submit sends nothing.
-    await page.waitForTimeout(1500);
-    assert.ok(await page.getByTestId('qorEndDetailPage').isVisible());
+    const form = page.getByTestId('qorEndDetailPage');
+    await holdsFor(() => form.isVisible(), 1500, 'the form stays');
     await submit.click();
-    await page.waitForTimeout(500);
-    assert.equal((await sentTo(env.api, 'jqt/apply/createApply')).length, 1);
+    await holdsFor(
+      async () => (await sentTo(env.api, 'jqt/apply/createApply')).length === 1,
+      1500,
+      'a second submit sends nothing',
+    );
   });
 });

@@ -1,17 +1,22 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   apiPost,
+  holdsFor,
   hook,
+  it,
   logInThroughApi,
   openConsented,
   push,
   requestLog,
   screenshot,
+  settle,
+  STEP,
   useBrowserSuite,
+  waitUntil,
   type Api,
 } from './support';
 
@@ -35,7 +40,7 @@ const logged = async (api: Api, path: string) =>
   (await requestLog(api)).filter((entry) => entry.path === path && 'pkg' in (entry.body ?? {}));
 
 describe('standard tab bar, home and basic mode in the browser', () => {
-  const env = useBrowserSuite('standard');
+  const env = useBrowserSuite('standard', { steps: true });
   let page: Page;
   let firstVideoId: unknown;
 
@@ -49,12 +54,12 @@ describe('standard tab bar, home and basic mode in the browser', () => {
     await hook(page, 'storeTokenForTest', token);
     await push(page, 'qorBarPage');
     await page.getByTestId('qorBarPage').waitFor({ timeout: 10000 });
-  });
+  }, STEP);
 
   it('opens on the home with its header, carousel, tiles, title and the video rows', async () => {
     const home = page.getByTestId('qorHomePage').first();
     await home.getByTestId('videoRow').first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(800); // the slide-in and the covers' loads
+    await settle(page);
     await screenshot(page, 'standard-home');
     for (const text of ['Qorlan', '信用卡网贷逾期一站式咨询平台', '逾期咨询']) {
       assert.equal(await home.getByText(text, { exact: true }).isVisible(), true, text);
@@ -89,7 +94,7 @@ describe('standard tab bar, home and basic mode in the browser', () => {
   it('moves the carousel on by itself', async () => {
     const home = page.getByTestId('qorHomePage').first();
     await home.getByTestId('banner-qorimagefile/banner3.png').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'standard-home-carousel');
   });
 
@@ -98,11 +103,12 @@ describe('standard tab bar, home and basic mode in the browser', () => {
     for (const index of [1, 2, 0]) {
       const label = TABS[index];
       await page.getByTestId(`tab-${label}`).click();
-      await page.waitForTimeout(400);
+      await settle(page);
       await screenshot(page, `standard-tabs-${index + 1}`);
-      const pictures = await tabPictures(page);
-      assert.equal(pictures[index], pictures[index].replace('Onselect', 'Select'), label);
-      assert.equal(pictures.filter((name) => name.includes('Onselect')).length, 2, label);
+      const selected = ['home', 'message', 'mine'].map(
+        (name, at) => `${name}${at === index ? 'Select' : 'Onselect'}.png`,
+      );
+      assert.deepEqual(await tabPictures(page), selected, label);
     }
     const rows = page.getByTestId('qorHomePage').first().getByTestId('videoRow');
     assert.ok((await rows.count()) > 0);
@@ -112,12 +118,11 @@ describe('standard tab bar, home and basic mode in the browser', () => {
   it('a row opens the video page with its id', async () => {
     const before = (await logged(env.api, 'jqt/Canu/newDetail')).length;
     await page.getByTestId('qorHomePage').first().getByTestId('videoRow').first().click();
-    const deadline = Date.now() + 10000;
     let details = await logged(env.api, 'jqt/Canu/newDetail');
-    while (details.length === before && Date.now() < deadline) {
-      await page.waitForTimeout(100);
+    await waitUntil(async () => {
       details = await logged(env.api, 'jqt/Canu/newDetail');
-    }
+      return details.length > before;
+    }, 'the video request');
     assert.equal(details.at(-1)?.body.video_id, firstVideoId);
     await hook(page, 'pop');
     await page.getByTestId('qorBarPage').waitFor({ state: 'visible', timeout: 5000 });
@@ -127,14 +132,18 @@ describe('standard tab bar, home and basic mode in the browser', () => {
     await push(page, 'InfrastructurePage');
     const basic = page.getByTestId('InfrastructurePage');
     await basic.getByTestId('videoRow').first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(800);
+    await settle(page);
     await screenshot(page, 'standard-basic');
     const details = (await logged(env.api, 'jqt/Canu/newDetail')).length;
     await basic.getByTestId('videoRow').first().click();
     await basic.getByTestId('tileBlock').click();
-    await page.waitForTimeout(1500);
-    assert.equal((await logged(env.api, 'jqt/Canu/newDetail')).length, details);
-    assert.ok(await basic.isVisible());
+    await holdsFor(
+      async () =>
+        (await logged(env.api, 'jqt/Canu/newDetail')).length === details &&
+        (await basic.isVisible()),
+      1500,
+      'the taps go nowhere',
+    );
 
     await basic.getByRole('button', { name: '返回' }).click();
     await basic.waitFor({ state: 'detached', timeout: 5000 });

@@ -1,14 +1,18 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   hook,
+  it,
   logInThroughApi,
   openConsented,
   push,
   screenshot,
+  settle,
+  STEP,
+  tapUntil,
   useBrowserSuite,
   waitForRequest,
 } from './support';
@@ -19,19 +23,19 @@ const PHONE = '13800003105';
 async function openTab(page: Page): Promise<void> {
   await push(page, 'qorMessagePage');
   await page.getByTestId('qorMessagePage').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500); // the page's slide-in
+  await settle(page);
 }
 
 const row = (page: Page, label: string) => page.getByTestId(`messageRow-${label}`);
 
 describe('standard messages tab in the browser', () => {
-  const env = useBrowserSuite('standard');
+  const env = useBrowserSuite('standard', { steps: true });
   let page: Page;
   before(async () => {
     // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
     page = await openConsented(env.browser, env.api);
     await page.getByTestId('qorLoginPage').waitFor({ timeout: 15000 });
-  });
+  }, STEP);
 
   it('shows customer service, system and official rows, the dot on the system row only', async () => {
     await openTab(page);
@@ -50,25 +54,23 @@ describe('standard messages tab in the browser', () => {
     await row(page, '官方消息').click();
     const notices = page.getByTestId('qorqorMessageDetailPage');
     await notices.getByText('空空如也~').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'standard-messages-official');
     await notices.getByRole('button', { name: '返回' }).click();
     await notices.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await page.getByTestId('redWidget').count(), 1);
   });
 
   it('"系统消息" holds the notice without a time; the dot is gone once it closes', async () => {
-    await page.waitForTimeout(1100); // past the tap guard
-    await row(page, '系统消息').click();
     const notices = page.getByTestId('qorqorMessageDetailPage');
-    await notices.getByText('注册成功通知').waitFor({ timeout: 5000 });
+    await tapUntil(row(page, '系统消息'), notices.getByText('注册成功通知'));
     await notices
       .getByText('恭喜您成功注册Qorlan，本APP专业提供逾期协商，申诉的解决方案')
       .waitFor();
     assert.equal(await notices.getByText('刚刚').count(), 0);
     assert.equal(await notices.getByRole('button').count(), 1);
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'standard-messages-system');
 
     await notices.getByRole('button', { name: '返回' }).click();
@@ -77,16 +79,14 @@ describe('standard messages tab in the browser', () => {
   });
 
   it('"客服消息" before a sign-up says so and opens the video page a second later', async () => {
-    await page.waitForTimeout(1100);
-    await row(page, '客服消息').click();
-    await page
-      .getByTestId('toast-black')
-      .getByText('你还未提交方案,暂无客服消息~')
-      .waitFor({ timeout: 2000 });
+    await tapUntil(
+      row(page, '客服消息'),
+      page.getByTestId('toast-black').getByText('你还未提交方案,暂无客服消息~'),
+    );
     assert.equal(await page.getByTestId('qorDetailPage').count(), 0);
     await page.getByTestId('qorDetailPage').waitFor({ timeout: 5000 });
     await waitForRequest(env.api, 'jqt/Canu/newDetail', 15000, (body) => body.video_id === '');
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'standard-messages-service-before-sign-up');
   });
 
@@ -99,9 +99,7 @@ describe('standard messages tab in the browser', () => {
     // Back from the video page to the tab.
     await hook(page, 'pop');
     await page.getByTestId('qorDetailPage').waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(1100);
-    await row(page, '客服消息').click();
-    await page.getByTestId('HumanCustomerView').waitFor({ timeout: 15000 });
+    await tapUntil(row(page, '客服消息'), page.getByTestId('HumanCustomerView'));
     await waitForRequest(
       env.api,
       'jqt/im_chat/enterChat',

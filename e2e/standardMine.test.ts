@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   hook,
+  it,
   logInThroughApi,
   openConsented,
   push,
   requestLog,
   screenshot,
+  settle,
+  STEP,
+  tapUntil,
   useBrowserSuite,
 } from './support';
 
@@ -19,12 +23,12 @@ const PHONE = '13800003106';
 async function openTab(page: Page): Promise<void> {
   await push(page, 'qorMinePage');
   await page.getByTestId('qorMinePage').last().waitFor({ timeout: 5000 });
-  await page.waitForTimeout(600); // the page's slide-in
+  await settle(page);
 }
 
 async function closeTop(page: Page): Promise<void> {
   await hook(page, 'pop');
-  await page.waitForTimeout(600);
+  await settle(page);
 }
 
 const abilityLabels = (page: Page, testID: string) =>
@@ -35,7 +39,7 @@ const abilityLabels = (page: Page, testID: string) =>
     .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
 
 describe('standard mine tab, plan page and ability pages in the browser', () => {
-  const env = useBrowserSuite('standard');
+  const env = useBrowserSuite('standard', { steps: true });
   let page: Page;
   before(async () => {
     // Consent given and not signed in: the splash leaves for the login page, the stack's floor.
@@ -47,7 +51,7 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
       qorUserLoginInfoKeyFig: JSON.stringify({ token, phone: PHONE }),
       qorUserBaoInfoKeyFig: '',
     });
-  });
+  }, STEP);
 
   it('without an application: the invitation card, the fixed rows and the seeded abilities', async () => {
     await openTab(page);
@@ -67,7 +71,7 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
       (entry) => entry.path === 'jqt/Banner/getAbility',
     );
     assert.ok(asked.length >= 1);
-    await page.waitForTimeout(300); // the row pictures
+    await settle(page);
     await screenshot(page, 'standard-mine-tab');
   });
 
@@ -89,23 +93,24 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
   });
 
   it('a sub-list page lists its elements, each opening its HTML', async () => {
-    await page.waitForTimeout(1100); // past the tap guard
-    await page.getByTestId('qorMinePage').getByText('协商流程').click();
     const list = page.getByTestId('SecondaryPage');
-    await list.getByText('协商流程').waitFor({ timeout: 5000 });
+    await tapUntil(
+      page.getByTestId('qorMinePage').getByText('协商流程'),
+      list.getByText('协商流程'),
+    );
     assert.deepEqual(await abilityLabels(page, 'SecondaryPage'), [
       '第一步：说明情况',
       '第二步：评估还款能力',
       '第三步：与机构沟通',
     ]);
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'standard-ability-list');
 
     await list.getByText('第二步：评估还款能力').click();
     const html = page.getByTestId('MineHtmlDetail');
     await html.getByText('详情', { exact: true }).waitFor({ timeout: 5000 });
     await html.getByText('量力而行').waitFor();
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'standard-ability-html');
     await html.getByRole('button', { name: '返回' }).click();
     await html.waitFor({ state: 'detached', timeout: 5000 });
@@ -136,16 +141,18 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
     await tab.getByText('涉及金额：1-5万').waitFor();
     await screenshot(page, 'standard-mine-plan');
 
+    const tapped = Date.now();
     await tab.getByTestId('planCard').click();
     const plan = page.getByTestId('qorOrderSuccessPage');
     await plan.getByText('涉及金额：1-5万').waitFor({ timeout: 5000 });
     const date = await plan.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).innerText();
-    const now = new Date();
-    assert.ok(date.startsWith(String(now.getFullYear())), date);
+    // The time of the opening, to the minute (read as local time, as the page shows it).
+    const shown = new Date(date.replace(' ', 'T')).getTime();
+    assert.ok(shown > tapped - 60_000 && shown <= Date.now(), date);
     // The seeded configuration has the chat on and the mini program off.
     assert.equal(await plan.getByRole('button', { name: '在线客服' }).count(), 1);
     assert.equal(await plan.getByRole('button', { name: '律师微信' }).count(), 0);
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'standard-plan-page');
     await plan.getByRole('button', { name: '返回' }).click();
     await plan.waitFor({ state: 'detached', timeout: 5000 });

@@ -2,7 +2,7 @@
 // through test hooks; then the four follow-ups of a sign-up and the failure paths that matter,
 // each from a cheaply prepared start.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -13,7 +13,9 @@ import {
   CONSENT_KEY,
   devapiControl,
   FIXED_CODE,
+  holdsFor,
   hook,
+  it,
   leakedLines,
   logInThroughApi,
   openConsented,
@@ -93,8 +95,7 @@ async function newStart(page: Page, api: Api): Promise<Page> {
 }
 
 describe('standard edition road in the browser', () => {
-  const env = useBrowserSuite('standard');
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('standard', { road: true });
 
   it('first start to sign-up, plan, abilities, messages, log-out, and two later starts', async () => {
     const PHONE = '13912350001';
@@ -302,8 +303,7 @@ async function startSignedOut(browser: Browser, api: Api): Promise<Page> {
 }
 
 describe('standard edition follow-ups of a sign-up in the browser', () => {
-  const env = useBrowserSuite('standard');
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('standard', { road: true });
 
   // The web has no WeChat: its bridge never reports the mini program opened, so with "is_xcx"
   // 1 nothing follows the jump, neither chat nor pop nor notice.
@@ -335,8 +335,7 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
       } else {
         await page.getByText(SIGN_UP_TOAST).waitFor(LONG);
         // Longer than the one second the follow-up waits after a jump that WeChat confirmed.
-        await page.waitForTimeout(2500);
-        assert.equal(await notice.count(), 0);
+        await holdsFor(async () => (await notice.count()) === 0, 2500, 'no notice follows');
       }
       await screenshot(page, `standardRoad-follow-up-xcx${isXcx}-chat${isChat}`);
       const answer = JSON.parse(await hook(page, 'storedForTest', 'qorUserBaoInfoKeyFig'));
@@ -361,8 +360,7 @@ describe('standard edition follow-ups of a sign-up in the browser', () => {
 });
 
 describe('standard edition failure paths in the browser', () => {
-  const env = useBrowserSuite('standard');
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('standard', { road: true });
 
   const emptyConfigurations: [string, (page: Page) => Promise<unknown>][] = [
     ['no answer', () => devapiControl(env.api, 'fail', { path: 'jqt/init/init', status: 500 })],
@@ -390,8 +388,7 @@ describe('standard edition failure paths in the browser', () => {
       await splash.getByText(SPLASH_RETRY_NOTICE).waitFor(LONG);
       // Longer than the one second the splash waits after a usable configuration, and past the
       // next try, which gets the same.
-      await page.waitForTimeout(2500);
-      assert.ok(await splash.isVisible());
+      await holdsFor(() => splash.isVisible(), 2500, 'the splash stays');
       assert.deepEqual(await routeNames(page), ['qorMainApp']);
       assert.equal(await page.getByTestId('consentDialog').count(), 0);
       assert.equal(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY), null);

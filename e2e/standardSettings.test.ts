@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   hook,
+  it,
   logInThroughApi,
   openConsented,
   push,
   requestLog,
   screenshot,
+  settle,
+  STEP,
   useBrowserSuite,
   type Hooks,
 } from './support';
@@ -27,7 +30,7 @@ const stored = (page: Page, key: Parameters<Hooks['storedForTest']>[0]) =>
   hook(page, 'storedForTest', key);
 
 describe('standard settings, about and feedback in the browser', () => {
-  const env = useBrowserSuite('standard');
+  const env = useBrowserSuite('standard', { steps: true });
   let page: Page;
   let token: string;
 
@@ -42,7 +45,7 @@ describe('standard settings, about and feedback in the browser', () => {
       qorUserBaoInfoKeyFig: '{"id":3}',
       ...KEPT,
     });
-  });
+  }, STEP);
 
   it('feedback sends the opinion as typed and never the contact, then closes', async () => {
     await push(page, 'qorUserBackPage');
@@ -51,7 +54,7 @@ describe('standard settings, about and feedback in the browser', () => {
     await page.getByTestId('opinionField').fill(OPINION);
     await page.getByTestId('contactField').fill(CONTACT);
     await page.getByTestId('opinionField').focus();
-    await page.waitForTimeout(500); // the slide-in
+    await settle(page);
     await screenshot(page, 'standard-feedback');
 
     await feedback.getByText('提交反馈').click();
@@ -74,7 +77,7 @@ describe('standard settings, about and feedback in the browser', () => {
     // The version text comes from the tab bar's start, which this road skips.
     await about.getByText('当前版本：').waitFor({ timeout: 10000 });
     await about.getByText('示例备案号', { exact: false }).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'standard-about');
 
     const before = (await requestLog(env.api)).length;
@@ -95,14 +98,14 @@ describe('standard settings, about and feedback in the browser', () => {
     await push(page, 'qorSysSetPage');
     const settings = page.getByTestId('qorSysSetPage');
     await settings.getByRole('button', { name: '注销账号' }).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'standard-settings');
     assert.equal(await settings.getByRole('switch').count(), 0);
 
     await settings.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('您已退出成功~').waitFor({ timeout: 5000 });
     await settings.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(1200); // the login page's fade
+    await settle(page);
     assert.equal(await page.getByTestId('qorLoginPage').count(), 1);
 
     const sent = (await requestLog(env.api)).filter((entry) => entry.path === 'login/zhuXiao');

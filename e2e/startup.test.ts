@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import { openPage, screenshot, useBrowserSuite, waitForRequest } from './support';
+import { it, openPage, screenshot, useBrowserSuite, waitForRequest } from './support';
 
 describe('start-up in the browser', () => {
   const env = useBrowserSuite();

@@ -1,27 +1,27 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openLoggedInWithSplashHeld } from './heldSplash';
-import { push, requestLog, screenshot, useBrowserSuite } from './support';
+import { it, push, requestLog, screenshot, settle, STEP, useBrowserSuite } from './support';
 
 const PHONE = '13800000015';
 const VIDEO_ID = 2;
 
 describe('store video detail and application form in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
 
   before(async () => {
     page = await openLoggedInWithSplashHeld(env.browser, env.api, PHONE);
-  });
+  }, STEP);
 
   it('shows the video, the viewer strip and the picture of a seed video', async () => {
     await push(page, 'qorhwDetail', { videoId: VIDEO_ID });
     await page.getByText(/人看完此视频获取了方案/).waitFor({ timeout: 10000 });
     await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000); // the slide-in and the picture's load
+    await settle(page);
     await screenshot(page, 'store-detail');
 
     const asked = (await requestLog(env.api)).filter(
@@ -35,7 +35,7 @@ describe('store video detail and application form in the browser', () => {
     await page.getByText('您的债务类型').waitFor({ timeout: 5000 });
     await page.getByText('信用卡').click();
     await page.getByText('10万-50万').click();
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'store-form');
 
     await page.getByText('提交并获取方案').click();

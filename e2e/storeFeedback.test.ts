@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   hook,
+  it,
   logInThroughApi,
   openConsented,
   push,
   requestLog,
   screenshot,
+  settle,
+  STEP,
   useBrowserSuite,
 } from './support';
 
@@ -48,7 +51,7 @@ const OPINION = '  视频很有帮助，希望多一些案例  ';
 type Logged = { path: string; body: Record<string, any>; headers: Record<string, string> };
 
 describe('store feedback page in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
   let token: string;
 
@@ -56,15 +59,15 @@ describe('store feedback page in the browser', () => {
     token = await logInThroughApi(env.api, PHONE);
     // Consent given: the splash leaves for the login page, over which this page is pushed.
     page = await openConsented(env.browser, env.api);
-    await page.waitForTimeout(2500);
+    await page.getByTestId('qorhwLogin').waitFor({ timeout: 15000 });
     await hook(page, 'storeTokenForTest', token);
-  });
+  }, STEP);
 
   it('sends the typed opinion with the address of the uploaded picture, then closes', async () => {
     await push(page, 'qorhwUserBackPage');
     const feedback = page.getByTestId('qorhwUserBackPage');
     await feedback.getByText('意见反馈').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500); // the slide-in
+    await settle(page);
     await screenshot(page, 'store-feedback');
 
     await page.getByTestId('opinionField').fill(OPINION);
@@ -76,7 +79,7 @@ describe('store feedback page in the browser', () => {
     assert.ok(photo.includes(PLACE), 'the fixture carries its place');
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByTestId('pickedImage').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500); // the picture's load
+    await settle(page);
     await screenshot(page, 'store-feedback-picture');
 
     await feedback.getByText('提交', { exact: true }).click();

@@ -1,20 +1,29 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openLoggedInWithSplashHeld } from './heldSplash';
-import { push, requestLog, screenshot, useBrowserSuite, waitForRequest } from './support';
+import {
+  it,
+  push,
+  requestLog,
+  screenshot,
+  settle,
+  STEP,
+  useBrowserSuite,
+  waitForRequest,
+} from './support';
 
 const PHONE = '13800000021';
 
 describe('store home and all-videos list in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
 
   before(async () => {
     page = await openLoggedInWithSplashHeld(env.browser, env.api, PHONE);
-  });
+  }, STEP);
 
   it('shows the header, ticker, video, banner, debt types and the seed videos as cards', async () => {
     await push(page, 'qorhwHome', { isBasicMode: false });
@@ -23,7 +32,7 @@ describe('store home and all-videos list in the browser', () => {
       .first()
       .waitFor({ timeout: 10000 });
     await page.getByTestId('bannerPicture').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1500); // the slide-in and the pictures' loads
+    await settle(page);
     await screenshot(page, 'store-home');
     assert.ok(await page.getByText('逾期处理').isVisible());
     assert.ok(await page.getByTestId('floatingPicture').isVisible());
@@ -33,14 +42,14 @@ describe('store home and all-videos list in the browser', () => {
     assert.ok(paths.includes('jqt/banner/getBannerList'));
 
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-home-cards');
   });
 
   it('"更多 >" opens every video in the same order; a card opens its detail', async () => {
     await page.getByText('更多 >').click();
     await page.getByText('列表').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(800);
+    await settle(page);
     await screenshot(page, 'store-all-list');
     await page.getByTestId('allList').getByText('网贷逾期被催收，如何合法维护自身权益').click();
     await page.getByText('详情').waitFor({ timeout: 5000 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,9 +7,13 @@ import { openPageOverStillSplash } from './heldSplash';
 import {
   devapiControl,
   FIXED_CODE,
+  it,
   push,
   requestLog,
   screenshot,
+  settle,
+  STEP,
+  tapUntil,
   useBrowserSuite,
   watchPage,
 } from './support';
@@ -17,7 +21,7 @@ import {
 const PHONE = '13912345678';
 
 describe('store login in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
   let consoleLines: string[] = [];
   before(async () => {
@@ -27,9 +31,9 @@ describe('store login in the browser', () => {
     });
     await push(page, 'qorhwLogin');
     await page.getByTestId('qorhwLogin').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500); // the page's slide-in
+    await settle(page);
     await devapiControl(env.api, 'fail/clear');
-  });
+  }, STEP);
 
   it('shows the login page as laid out', async () => {
     const login = page.getByTestId('qorhwLogin');
@@ -48,7 +52,7 @@ describe('store login in the browser', () => {
     await login.getByText('立即登录').click();
     const prompt = page.getByTestId('oneButtonDialog');
     await prompt.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'store-login-prompt');
     await prompt.getByText('同意并继续').click();
     await prompt.waitFor({ state: 'detached', timeout: 5000 });
@@ -65,11 +69,9 @@ describe('store login in the browser', () => {
     assert.equal(focused, '请输入验证码');
     await screenshot(page, 'store-login-countdown');
     await login.getByPlaceholder('请输入验证码').fill(FIXED_CODE);
-    await page.waitForTimeout(1100); // past the tap guard
-    await login.getByText('立即登录').click();
-    await page.getByTestId('qorhwBar').waitFor({ timeout: 10000 });
+    await tapUntil(login.getByText('立即登录'), page.getByTestId('qorhwBar'));
     await login.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(1200); // the fade-in
+    await settle(page);
     await screenshot(page, 'store-login-tabbar');
 
     const log = await requestLog(env.api);

@@ -1,27 +1,27 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPageOverStillSplash } from './heldSplash';
-import { push, screenshot, useBrowserSuite } from './support';
+import { it, push, screenshot, settle, STEP, tapUntil, useBrowserSuite } from './support';
 
 /** Opens the messages tab alone, over a start page that stays put. */
 async function openTab(page: Page): Promise<void> {
   await push(page, 'qorhwMessage');
   await page.getByTestId('qorhwMessage').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500); // the page's slide-in
+  await settle(page);
 }
 
 const row = (page: Page, label: string) => page.getByTestId(`messageRow-${label}`);
 
 describe('store messages tab in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
   before(async () => {
     // Consent given and the configuration never answered: the start page stays as it is.
     page = await openPageOverStillSplash(env.browser, env.api);
-  });
+  }, STEP);
 
   it('shows the three rows with the unread dot on "系统消息" only', async () => {
     await openTab(page);
@@ -37,22 +37,20 @@ describe('store messages tab in the browser', () => {
     await row(page, '官方消息').click();
     const notices = page.getByTestId('qorMessagehwDetailPage');
     await notices.getByText('空空如也~').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-messages-official');
     await notices.getByRole('button', { name: '返回' }).click();
     await notices.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     assert.equal(await page.getByTestId('redWidget').count(), 1);
   });
 
   it('"系统消息" holds the registration notice; the dot is gone once it closes, and after a reload', async () => {
-    await page.waitForTimeout(1100); // past the tap guard
-    await row(page, '系统消息').click();
     const notices = page.getByTestId('qorMessagehwDetailPage');
-    await notices.getByText('注册成功通知').waitFor({ timeout: 5000 });
+    await tapUntil(row(page, '系统消息'), notices.getByText('注册成功通知'));
     await notices.getByText('恭喜您成功注册Qorlan，本APP专业提供逾期协商的解决方案').waitFor();
     await notices.getByText('刚刚').waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-messages-system');
 
     await notices.getByRole('button', { name: '全部已读' }).click();
@@ -75,7 +73,7 @@ describe('store messages tab in the browser', () => {
       .getByText('你还未提交方案,暂无客服消息~')
       .waitFor({ timeout: 2000 });
     await page.getByText('详情').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-messages-service-before-sign-up');
   });
 });

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   hook,
+  it,
   logInThroughApi,
   openConsented,
   requestLog,
   screenshot,
+  settle,
+  STEP,
   useBrowserSuite,
   type Hooks,
 } from './support';
@@ -19,7 +22,7 @@ const stored = (page: Page, key: Parameters<Hooks['storedForTest']>[0]) =>
   hook(page, 'storedForTest', key);
 
 describe('store mine tab, settings and about in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
   let token = '';
   before(async () => {
@@ -35,7 +38,7 @@ describe('store mine tab, settings and about in the browser', () => {
       });
     });
     await page.getByTestId('qorhwBar').waitFor({ timeout: 15000 });
-  });
+  }, STEP);
 
   it('the mine tab shows the masked number, the greeting and both rows', async () => {
     await page.getByText('我的', { exact: true }).click();
@@ -44,7 +47,7 @@ describe('store mine tab, settings and about in the browser', () => {
     await tab.getByText('138****5678').waitFor();
     await tab.getByText('欢迎来到Qorlan').waitFor();
     await tab.getByText('意见反馈').waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-mine-tab');
   });
 
@@ -54,14 +57,14 @@ describe('store mine tab, settings and about in the browser', () => {
     await settings.getByText('新版本自动更新（仅wifi环境下）').waitFor({ timeout: 5000 });
     await settings.getByRole('button', { name: '退出登录' }).waitFor();
     await settings.getByRole('button', { name: '注销账户' }).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-settings');
 
     await settings.getByText('关于我们').click();
     const about = page.getByTestId('qorhwAboutPage');
     await about.getByText('检测更新最新版本').waitFor({ timeout: 5000 });
     await about.getByText(/^v\d/).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'store-about');
     await about.getByRole('button', { name: '检测更新最新版本' }).click();
     await page.getByText('未检测到最新版本').waitFor({ timeout: 5000 });
@@ -88,7 +91,7 @@ describe('store mine tab, settings and about in the browser', () => {
       assert.equal(await stored(page, key), '', key);
     }
     assert.equal(await stored(page, 'qorUserIsSysMessageKeyFig'), 'qorUserIsSysMessageKeyFig');
-    await page.waitForTimeout(1200); // the login page's fade
+    await settle(page);
     await screenshot(page, 'store-after-logout');
   });
 });

@@ -1,9 +1,9 @@
 // The store edition walked as a new user would, in one browser session, with nothing pushed
 // through test hooks; then the failure paths that matter, each from a cheaply prepared start.
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import {
   apiPost,
@@ -12,7 +12,9 @@ import {
   CONSENT_KEY,
   devapiControl,
   FIXED_CODE,
+  holdsFor,
   hook,
+  it,
   leakedLines,
   logInThroughApi,
   openConsented,
@@ -24,8 +26,10 @@ import {
   settle,
   shooter,
   SPLASH_RETRY_NOTICE,
+  tapUntil,
   useBrowserSuite,
   waitForRequest,
+  waitUntil,
   watchPage,
   type Api,
   type Shot,
@@ -92,8 +96,7 @@ async function backToTabs(page: Page, chat: string): Promise<void> {
 }
 
 describe('store edition road in the browser', () => {
-  const env = useBrowserSuite();
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('store', { road: true });
 
   it('first start to sign-up, the human chat, log-out, and a second start', async () => {
     const PHONE = '13912340001';
@@ -283,8 +286,7 @@ async function laterStart(
 }
 
 describe('store edition failure paths in the browser', () => {
-  const env = useBrowserSuite();
-  beforeEach(() => devapiControl(env.api, 'reset'));
+  const env = useBrowserSuite('store', { road: true });
 
   for (const [kind, failure] of [
     ['HTTP 500', { status: 500 }],
@@ -298,12 +300,9 @@ describe('store edition failure paths in the browser', () => {
       await splash.getByText(SPLASH_RETRY_NOTICE).waitFor(LONG);
       // The next try, 2 s on, fails as well; then longer than the 500 ms the app waits after an
       // answer before it leaves.
-      const deadline = Date.now() + 5000;
-      while ((await initsSent(env.api)) < 2 && Date.now() < deadline)
-        await page.waitForTimeout(100);
-      await page.waitForTimeout(1000);
+      await waitUntil(async () => (await initsSent(env.api)) >= 2, 'the second configuration try');
+      await holdsFor(() => splash.isVisible(), 1000, 'the splash stays');
       assert.equal(await initsSent(env.api), 2);
-      assert.ok(await splash.isVisible());
       for (const absent of ['consentDialog', 'qorhwLogin', 'qorhwBar']) {
         assert.equal(await page.getByTestId(absent).count(), 0, absent);
       }
@@ -338,7 +337,7 @@ describe('store edition failure paths in the browser', () => {
     const sent = await waitForRequest(env.api, 'jqt/captcha/getCaptcha');
     assert.equal(sent.body.phone, '139');
     await login.getByText(/^(5[0-7]|[1-4]\d)s后获取$/).waitFor(LONG);
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'storeRoad-code-refused');
     await page.context().close();
   });
@@ -377,10 +376,13 @@ describe('store edition failure paths in the browser', () => {
 
     for (const failure of [{ status: 500 }, { body: 'empty' }, { body: 'html', status: 502 }]) {
       await devapiControl(env.api, 'fail', { path: 'jqt/apply/createApply', times: 1, ...failure });
-      const answered = page.waitForResponse((r) => r.url().endsWith('jqt/apply/createApply'));
-      await page.waitForTimeout(1100); // the submit button's tap guard
-      await form.getByTestId('submitButton').click();
-      await answered;
+      let answered = false;
+      const onAnswer = (r: Response) => {
+        if (r.url().endsWith('jqt/apply/createApply')) answered = true;
+      };
+      page.on('response', onAnswer);
+      await tapUntil(form.getByTestId('submitButton'), () => answered);
+      page.off('response', onAnswer);
       await settle(page);
       assert.ok(await form.isVisible(), JSON.stringify(failure));
       for (const chip of ['信用卡', '5万-10万']) {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import {
+  it,
   openPage,
   requestPaths as paths,
   screenshot,
@@ -11,7 +12,7 @@ import {
 } from './support';
 
 describe('store splash in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { road: true });
 
   it('first launch: consent, agreement page, refusal, basic mode, back, agree, login', async () => {
     const page = await openPage(env.browser, env.api);

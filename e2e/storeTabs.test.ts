@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPageOverStillSplash } from './heldSplash';
 import {
   hook,
+  it,
   logInThroughApi,
   PLACEHOLDER_RECORD,
   push,
   screenshot,
+  settle,
+  STEP,
   useBrowserSuite,
 } from './support';
 
@@ -22,7 +25,7 @@ const tab = (page: Page, label: string) => page.getByTestId(`tab-${label}`);
 const entry = (page: Page, label: string) => page.getByTestId(`menuEntry-${label}`);
 
 describe('store tab bar and hot questions in the browser', () => {
-  const env = useBrowserSuite();
+  const env = useBrowserSuite('store', { steps: true });
   let page: Page;
 
   before(async () => {
@@ -32,11 +35,11 @@ describe('store tab bar and hot questions in the browser', () => {
     await hook(page, 'signInForTest', { token, applyData: PLACEHOLDER_RECORD });
     await push(page, 'qorhwBar');
     await page.getByTestId('qorhwBar').waitFor({ timeout: 10000 });
-  });
+  }, STEP);
 
   it('opens on the home tab with every tab page already there', async () => {
     await page.getByTestId('homeList').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1500); // the slide-in and the pictures' loads
+    await settle(page);
     await screenshot(page, 'store-tabs-home');
     for (const id of ['qorhwOption', 'qorhwMessage', 'qorhwMine']) {
       assert.equal(await page.getByTestId(id).count(), 1, id);
@@ -51,7 +54,7 @@ describe('store tab bar and hot questions in the browser', () => {
     assert.equal(await page.getByTestId('homeList').isVisible(), false);
     for (const [index, label] of MENU.entries()) {
       await entry(page, label).click();
-      await page.waitForTimeout(300);
+      await settle(page);
       assert.equal(await option.getByTestId('questionCard').count(), CARDS[index], label);
       await screenshot(page, `store-hot-questions-${index + 1}`);
     }
@@ -60,11 +63,11 @@ describe('store tab bar and hot questions in the browser', () => {
   it('keeps the chosen entry while the messages and mine tabs are shown', async () => {
     await tab(page, '消息').click();
     await page.getByTestId('qorhwMessage').waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'store-tabs-messages');
     await tab(page, '我的').click();
     await page.getByTestId('qorhwMine').waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'store-tabs-mine');
     await tab(page, '热门问题').click();
     await page.getByTestId('qorhwOption').waitFor({ state: 'visible', timeout: 5000 });
@@ -75,7 +78,7 @@ describe('store tab bar and hot questions in the browser', () => {
   it('the consult button, before a sign-up, opens the video detail', async () => {
     await page.getByRole('button', { name: '立即咨询' }).click();
     await page.getByText('详情').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(800);
+    await settle(page);
     await screenshot(page, 'store-hot-questions-consult');
   });
 });

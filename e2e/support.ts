@@ -3,14 +3,56 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach, it as nodeIt } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startDevApi } from '../devapi/server';
 import type { PreferenceKey } from '../src/qorconfig/qorPreferencesPage';
 
 export const FIXED_CODE = '123456';
+
+// Time limits, roomy enough for a loaded CI machine: one test of a page, one road through the
+// app, and one wait inside the page.
+export const STEP = { timeout: 120_000 };
+export const ROAD = { timeout: 300_000 };
+const PAGE_WAIT_MS = 60_000;
+
+let budget = STEP;
+
+/** A browser test, failed once it runs past the budget of its suite (see useBrowserSuite). */
+export function it(name: string, fn: () => Promise<void>): void {
+  nodeIt(name, budget, fn);
+}
+
+/** `promise`, or a failure naming `what` once `ms` have passed without an answer. */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Polls `check` until it holds; throws naming `what` when it still does not after `timeoutMs`. */
+export async function waitUntil(
+  check: () => Promise<boolean> | boolean,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const artifacts = join(__dirname, 'artifacts');
 
 function findChromium(): string {
@@ -34,8 +76,23 @@ export async function startApi(edition: 'store' | 'standard' = 'store'): Promise
   const port = Number(process.env.E2E_PORT);
   const distDir = edition === 'store' ? process.env.E2E_DIST : process.env.E2E_STANDARD_DIST;
   if (!port || !distDir) throw new Error('Run the browser tests through npm test');
-  // The road tests log the same phone in twice within a minute.
-  return startDevApi({ port, distDir, fixedCode: FIXED_CODE, quiet: true, codeIntervalMs: 0 });
+  // The previous file's back end may still be letting go of the port.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startDevApi({
+        port,
+        distDir,
+        fixedCode: FIXED_CODE,
+        quiet: true,
+        // The road tests log the same phone in twice within a minute.
+        codeIntervalMs: 0,
+      });
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || attempt >= 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -54,6 +111,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+// Contexts opened since the last clean-up; the browser suite closes them (see useBrowserSuite).
+const openContexts = new Set<BrowserContext>();
+
+async function closeOpenContexts(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+}
+
 /** A phone-sized page that can reach nothing but this machine. */
 export async function openPage(browser: Browser, api: Api): Promise<Page> {
   const context = await browser.newContext({
@@ -61,6 +127,10 @@ export async function openPage(browser: Browser, api: Api): Promise<Page> {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  openContexts.add(context);
+  // tsx keeps function names by wrapping named functions in `__name(...)`; functions this side
+  // hands to the page carry those calls with them.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.route('**/*', (route) => {
     const { hostname } = new URL(route.request().url());
     return hostname === '127.0.0.1' ? route.continue() : route.abort();
@@ -75,13 +145,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
 /** The back end's request log: each API request's path and body. */
 export async function requestLog(
   api: Api,
 ): Promise<{ path: string; body: Record<string, unknown> }[]> {
-  const response = await fetch(`${api.url}__devapi/log`, {
-    headers: { 'Content-Type': 'application/json' },
-  });
+  const response = await fetch(`${api.url}__devapi/log`, { headers: JSON_HEADERS });
   return (await response.json()) as { path: string; body: Record<string, unknown> }[];
 }
 
@@ -89,7 +159,7 @@ export async function requestLog(
 export async function apiPost(api: Api, path: string, body: object): Promise<Record<string, any>> {
   const response = await fetch(`${api.url}api/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: JSON_HEADERS,
     body: JSON.stringify(body),
   });
   return (await response.json()) as Record<string, any>;
@@ -114,7 +184,7 @@ export async function logInThroughApi(api: Api, phone: string): Promise<string> 
 export async function devapiControl(api: Api, action: string, body: object = {}): Promise<void> {
   const response = await fetch(`${api.url}__devapi/${action}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: JSON_HEADERS,
     body: JSON.stringify(body),
   });
   if (response.status !== 200) throw new Error(`devapi ${action}: HTTP ${response.status}`);
@@ -127,13 +197,16 @@ export async function waitForRequest(
   timeoutMs = 15000,
   match: (body: Record<string, unknown>) => boolean = () => true,
 ): Promise<{ path: string; body: Record<string, unknown> }> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await requestLog(api)).find((entry) => entry.path === path && match(entry.body));
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`no request to ${path} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  let found: { path: string; body: Record<string, unknown> } | undefined;
+  await waitUntil(
+    async () => {
+      found = (await requestLog(api)).find((entry) => entry.path === path && match(entry.body));
+      return found !== undefined;
+    },
+    `a request to ${path}`,
+    timeoutMs,
+  );
+  return found!;
 }
 
 /** Everything a page writes to its console and every uncaught error, from now on. */
@@ -229,15 +302,20 @@ export async function hook<K extends Exclude<keyof Hooks, 'push'>>(
   ...args: Parameters<Hooks[K]>
 ): Promise<Awaited<ReturnType<Hooks[K]>>> {
   await hooksReady(page);
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
+  // Raced in the page, so that the call itself ends, and here, in case the page stops answering.
+  const called = page.evaluate(
+    ([hookName, hookArgs, limit]) => {
       const all = (
         globalThis as unknown as { __qorlan: Record<string, (...a: unknown[]) => unknown> }
       ).__qorlan;
-      return all[hookName](...hookArgs);
+      const late = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`${hookName}: not settled in ${limit} ms`)), limit),
+      );
+      return Promise.race([Promise.resolve(all[hookName](...hookArgs)), late]);
     },
-    [name, args] as const,
+    [name, args, PAGE_WAIT_MS] as const,
   ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
+  return within(called, PAGE_WAIT_MS + 5000, `the ${name} hook`);
 }
 
 /** Pushes a page without waiting for it to close, as the hook's promise would. */
@@ -253,21 +331,33 @@ export async function push(page: Page, name: string, params?: object): Promise<v
 
 /**
  * Registers the suite's start and end: the back end serving `edition`'s build, and Chromium.
+ * Each test starts on a reset back end and its pages are closed after it, pass or fail. With
+ * `steps`, the tests are steps of one road on pages the suite's `before` opens: the pages are
+ * closed at the end. With `road`, its tests (`it` above) get the longer budget.
  * Its fields are there from the suite's first `before` on.
  */
-export function useBrowserSuite(edition: 'store' | 'standard' = 'store'): {
+export function useBrowserSuite(
+  edition: 'store' | 'standard' = 'store',
+  { steps = false, road = false }: { steps?: boolean; road?: boolean } = {},
+): {
   readonly api: Api;
   readonly browser: Browser;
 } {
+  budget = road ? ROAD : STEP;
   const started: { api?: Api; browser?: Browser } = {};
   before(async () => {
     started.api = await startApi(edition);
     started.browser = await launchBrowser();
-  });
+  }, STEP);
+  if (!steps) {
+    beforeEach(() => devapiControl(need(started.api), 'reset'), STEP);
+    afterEach(closeOpenContexts, STEP);
+  }
   after(async () => {
+    await closeOpenContexts();
     await started.browser?.close();
     await started.api?.close();
-  });
+  }, STEP);
   const need = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the browser suite has not started');
     return value;
@@ -340,8 +430,105 @@ export async function requestPaths(api: Api): Promise<string[]> {
   return (await requestLog(api)).map((entry) => entry.path);
 }
 
-/** Past the page slides and fades (at most one second) before a screenshot or a check. */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(1200);
+/**
+ * Waits until the page is at rest: no inline style (the slides and fades write them each frame)
+ * nor the element count has changed for ten frames, and every picture has loaded or failed.
+ */
+export function settle(page: Page): Promise<void> {
+  const resting = page.evaluate(
+    (limit) =>
+      new Promise<void>((done, fail) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const frame = () => {
+          const styled = Array.from(
+            document.querySelectorAll<HTMLElement>('[style]'),
+            (element) => element.style.cssText,
+          );
+          const now = `${document.getElementsByTagName('*').length}|${styled.join('|')}`;
+          const loaded = Array.from(document.images).every((image) => image.complete);
+          still = now === last && loaded ? still + 1 : 0;
+          last = now;
+          if (still >= 10) done();
+          else if (performance.now() - started > limit)
+            fail(new Error('the page never came to rest'));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    PAGE_WAIT_MS,
+  );
+  return within(resting, PAGE_WAIT_MS + 5000, 'the page coming to rest');
+}
+
+/**
+ * Taps `target` until `answered` shows (or, for a function, holds): a tap guard swallows a tap
+ * that comes within a second of the last one, so a swallowed tap is repeated.
+ */
+export async function tapUntil(
+  target: Locator,
+  answered: Locator | (() => Promise<boolean> | boolean),
+  timeoutMs = 30000,
+): Promise<void> {
+  const holds = typeof answered === 'function' ? answered : () => answered.isVisible();
+  await waitUntil(
+    async () => {
+      if (await holds()) return true;
+      await target.click({ timeout: 5000 });
+      // Long enough for a slow answer, so that a tap that did go through is not repeated.
+      const until = Date.now() + 5000;
+      while (Date.now() < until) {
+        if (await holds()) return true;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return false;
+    },
+    'an answer to the tap',
+    timeoutMs,
+  );
+}
+
+type Marked = { __shownAt: Record<string, number> };
+
+/**
+ * From now on, notes the page's own time (performance.now) at which each of `texts` first shows;
+ * answers a reader of those times. A text already there is noted at once.
+ */
+export async function markShown(
+  page: Page,
+  texts: readonly string[],
+): Promise<() => Promise<Record<string, number>>> {
+  await page.evaluate((wanted) => {
+    const seen: Record<string, number> = {};
+    (globalThis as unknown as Marked).__shownAt = seen;
+    const look = () => {
+      const all = document.body.textContent ?? '';
+      for (const text of wanted)
+        if (!(text in seen) && all.includes(text)) seen[text] = performance.now();
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, texts);
+  return () => page.evaluate(() => ({ ...(globalThis as unknown as Marked).__shownAt }));
+}
+
+/** Fails unless `check` holds all through the next `ms` (for something that must not happen). */
+export async function holdsFor(
+  check: () => Promise<boolean> | boolean,
+  ms: number,
+  what: string,
+): Promise<void> {
+  const end = Date.now() + ms;
+  do {
+    assert.ok(await check(), what);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  } while (Date.now() < end);
+}
 
 export type Shot = (name: string, options?: { settled?: boolean }) => Promise<void>;
 

@@ -59,15 +59,29 @@ export function buildWeb(outDir, env = {}) {
   return result.status === 0;
 }
 
-export function freePort() {
+/**
+ * Takes a free port and keeps it bound until `release()`, so that nothing else on the machine
+ * takes it in between (the builds bake it in long before the back end listens on it).
+ */
+export function holdPort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      server.close(() => resolve(port));
+      resolve({ port, release: () => new Promise((done) => server.close(() => done())) });
     });
   });
+}
+
+/** The counts of the last TAP summary in `output`, or null when it has none. */
+export function tapSummary(output) {
+  const at = output.lastIndexOf('\n# tests ');
+  if (at === -1) return null;
+  const tail = output.slice(at);
+  const read = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tail)?.[1] ?? NaN);
+  const counts = { passed: read('pass'), failed: read('fail'), cancelled: read('cancelled') };
+  return Object.values(counts).some(Number.isNaN) ? null : counts;
 }
 
 /** Runs a command, echoing its output, and resolves with its exit code and output. */

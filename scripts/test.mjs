@@ -4,26 +4,64 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bin, buildWeb, ensureInstalled, freePort, root, run } from './lib.mjs';
+import { bin, buildWeb, ensureInstalled, holdPort, root, run, tapSummary } from './lib.mjs';
+
+// The whole of one test file may take this long; each browser test has a smaller budget of its
+// own (e2e/support.ts).
+const FILE_LIMIT_MS = 15 * 60 * 1000;
 
 ensureInstalled();
 let passed = 0;
 let failed = 0;
 const count = (ok) => (ok ? passed++ : failed++);
 
-console.log('\n== type check');
-count((await run(bin('tsc'), ['-p', 'tsconfig.json'])).code === 0);
+/** A step that passes or fails as a whole, by its exit code. */
+async function check(title, command, args, options) {
+  console.log(`\n== ${title}`);
+  count((await run(command, args, options)).code === 0);
+}
 
-console.log('\n== lint');
-count((await run(bin('eslint'), ['.', '--max-warnings', '0'])).code === 0);
+/**
+ * Runs test files through node's own runner, one file at a time, and adds its counts: a test
+ * that timed out or was cancelled counts as failed, and so does a run that ends without its
+ * summary or fails with none of its tests failed.
+ */
+async function nodeTests(title, files, options) {
+  console.log(`\n== ${title}`);
+  const result = await run(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      `--test-timeout=${FILE_LIMIT_MS}`,
+      '--test-reporter=tap',
+      ...files,
+    ],
+    { cwd: root, ...options },
+  );
+  addTapCounts(result);
+}
 
-console.log('\n== format');
-count((await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])).code === 0);
+/** Adds the counts of a run that ends with node's tap summary. */
+function addTapCounts(result) {
+  const summary = tapSummary(result.output);
+  if (!summary) return count(false);
+  passed += summary.passed;
+  failed += summary.failed + summary.cancelled;
+  if (result.code !== 0 && summary.failed + summary.cancelled === 0) count(false);
+}
+
+await check('type check', bin('tsc'), ['-p', 'tsconfig.json']);
+await check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
 console.log('\n== jest');
 const scratch = mkdtempSync(join(tmpdir(), 'qorlan-test-'));
 const jestReport = join(scratch, 'jest.json');
 const jest = await run(bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+const failedBeforeJest = failed;
 try {
   const report = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += report.numPassedTests;
@@ -35,65 +73,40 @@ try {
 } catch {
   count(false);
 }
-if (jest.code !== 0 && failed === 0) count(false);
+if (jest.code !== 0 && failed === failedBeforeJest) count(false);
 
 console.log('\n== android');
-{
-  const android = await run(process.execPath, [join(root, 'scripts', 'android.mjs')]);
-  const pass = /^# pass (\d+)$/m.exec(android.output);
-  const fail = /^# fail (\d+)$/m.exec(android.output);
-  if (pass && fail) {
-    passed += Number(pass[1]);
-    failed += Number(fail[1]);
-  }
-  if (android.code !== 0 && !(fail && Number(fail[1]) > 0)) count(false);
-}
+addTapCounts(await run(process.execPath, [join(root, 'scripts', 'android.mjs')]));
 
-console.log('\n== browser tests');
-const port = await freePort();
+console.log('\n== web builds');
+// Both builds carry the back end's address; the port stays taken until the tests start.
+const held = await holdPort();
 const dist = join(scratch, 'dist');
 const standardDist = join(scratch, 'dist-standard');
 const buildEnv = {
-  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${port}/api/`,
+  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${held.port}/api/`,
   EXPO_PUBLIC_E2E_HOOKS: '1',
 };
 // The standard edition starts on any channel outside the store list.
-if (
-  !buildWeb(dist, buildEnv) ||
-  !buildWeb(standardDist, { ...buildEnv, EXPO_PUBLIC_CHANNEL: 'guanwang' })
-) {
+const built =
+  buildWeb(dist, buildEnv) &&
+  buildWeb(standardDist, { ...buildEnv, EXPO_PUBLIC_CHANNEL: 'guanwang' });
+await held.release();
+if (!built) {
   console.error('web build failed');
   count(false);
 } else {
-  const e2e = await run(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=tap',
-      ...readdirSync(join(root, 'e2e'))
-        .filter((name) => name.endsWith('.test.ts'))
-        .map((name) => join('e2e', name)),
-    ],
-    {
-      env: {
-        ...process.env,
-        E2E_PORT: String(port),
-        E2E_DIST: dist,
-        E2E_STANDARD_DIST: standardDist,
-      },
-      cwd: root,
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('e2e', name));
+  await nodeTests('browser tests', files, {
+    env: {
+      ...process.env,
+      E2E_PORT: String(held.port),
+      E2E_DIST: dist,
+      E2E_STANDARD_DIST: standardDist,
     },
-  );
-  const pass = /^# pass (\d+)$/m.exec(e2e.output);
-  const fail = /^# fail (\d+)$/m.exec(e2e.output);
-  if (pass && fail) {
-    passed += Number(pass[1]);
-    failed += Number(fail[1]);
-  }
-  if (e2e.code !== 0 && !(fail && Number(fail[1]) > 0)) count(false);
+  });
 }
 rmSync(scratch, { recursive: true, force: true });
 

@@ -40,9 +40,13 @@ async function signInForTest({ token, applyData }: { token: string; applyData: u
   const record = CreateApplyDataModel.fromJson(applyData);
   QorPreferencesPage.qorSetStringObj('applyData', JSON.stringify(record.toJson()));
   await qordio.requestInit();
-  await new Promise<void>((resolve) => {
-    void TencentImUtils.getSign(() => void TencentImUtils.init().then(resolve));
+  let signed = false;
+  await TencentImUtils.getSign(() => {
+    signed = true;
   });
+  // getSign gives up after its retries without calling back: a test must see that, not hang.
+  if (!signed) throw new Error('signInForTest: no chat identity');
+  await TencentImUtils.init();
 }
 
 // Browser tests reach pages that no user road leads to yet through these hooks. They exist only

@@ -13,7 +13,6 @@ import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { settings } from '../../settings';
 import { ApiService } from '../api_service';
 import { MAX_ANSWER_BYTES } from '../boundedBody';
-import { decodeJson } from '../jsonDecode';
 import { DioPath, privacyAgreementUrl, qordio, requestOptions, userAgreementUrl } from '../qordio';
 
 type Answer = {
@@ -275,22 +274,24 @@ describe('generated answers never throw', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
-    const bodies = [
-      '',
-      '{"code":1}',
-      '<html></html>',
-      '{"code":',
-      '[]',
-      'null',
-      '"text"',
-      '{"a":1.0}',
+    // Each body with what a 200 answer carrying it comes out as.
+    const bodies: [string, unknown][] = [
+      ['', null],
+      ['{"code":1}', { code: 1 }],
+      ['<html></html>', null],
+      ['{"code":', null],
+      ['[]', []],
+      ['null', null],
+      ['"text"', 'text'],
+      // A whole number written as a real comes back boxed.
+      ['{"a":1.0}', { a: Object(1) }],
     ];
     let throws = 0;
     let answers = 0;
     requestOptions.timeoutMs = 1000;
     try {
       for (status = 100; status <= 599; status++) {
-        const text = bodies[status % bodies.length];
+        const [text] = bodies[status % bodies.length];
         script = (code) => response(code, text);
         try {
           const result = await qordio.qordio(DioPath.initPath, {});
@@ -301,16 +302,9 @@ describe('generated answers never throw', () => {
         }
       }
       status = 200;
-      for (const text of bodies) {
+      for (const [text, expected] of bodies) {
         script = (code) => response(code, text);
-        const parsed = (() => {
-          try {
-            return decodeJson(text);
-          } catch {
-            return null;
-          }
-        })();
-        expect(await qordio.qordio(DioPath.initPath, {})).toEqual(parsed);
+        expect(await qordio.qordio(DioPath.initPath, {})).toEqual(expected);
       }
       script = () => null;
       await expect(qordio.qordio(DioPath.initPath, {})).resolves.toBeNull();
@@ -318,7 +312,8 @@ describe('generated answers never throw', () => {
       script = () => response(200, big);
       const result = (await qordio.qordio(DioPath.initPath, {})) as { data: string };
       expect(result.data).toHaveLength(MAX_ANSWER_BYTES - 100);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Node reports a rejection left unhandled once the microtasks have run: one turn is enough.
+      await new Promise((resolve) => setImmediate(resolve));
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
@@ -330,7 +325,15 @@ describe('generated answers never throw', () => {
 });
 
 describe('agreement and configuration requests', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 100));
+  // The agreement request is not awaited by its caller: wait for its answer, then for the
+  // handling that was queued on it before this wait.
+  const flush = async () => {
+    const requests = jest.mocked(qordio.qordio).mock.results;
+    await requests.at(-1)?.value;
+  };
+  beforeEach(() => {
+    jest.spyOn(qordio, 'qordio');
+  });
 
   it('sets both agreement addresses from "data" whatever the code, and keeps them otherwise', async () => {
     answer = {
@@ -359,7 +362,7 @@ describe('agreement and configuration requests', () => {
     await qordio.requestAgreenment();
     // Far below the time-out that an awaited answer would take.
     expect(Date.now() - started).toBeLessThan(500);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await flush();
   });
 
   it.each<[string, string, boolean, 'answer' | 'null']>([

@@ -440,6 +440,11 @@ describe('AllListPage', () => {
     expect(screen.getByText('列表')).toBeOnTheScreen();
     await fireEvent.press(within(list).getAllByTestId('videoCard')[1]);
     expect(stack().at(-1)).toEqual(['qorhwDetail', { videoId: '12' }]);
+
+    await act(async () => MyNavigator.pop());
+    expect(stack()).toEqual([HOME, ['AllListPage', { videoList: expect.any(Array) }]]);
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(stack()).toEqual([HOME]);
   });
 
   it('with an empty list shows no cards', async () => {

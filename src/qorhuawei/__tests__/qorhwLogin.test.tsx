@@ -214,7 +214,8 @@ describe('login request', () => {
         order(stored, 'appToken'),
         order(weChat),
       ];
-      expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+      // Each step after the one before; a step that never ran has no number and fails here.
+      steps.slice(1).forEach((step, at) => expect(step).toBeGreaterThan(steps[at]));
       // The identity request carries the token: it goes after the token is stored.
       expect(paths()).toEqual(['jqt/login/login', 'jqt/im_chat/getSig']);
       expect(tokenAtIdentity).toBe(token);

@@ -13,6 +13,7 @@ import { QorEventBusSuccessOrder, qorEventBus } from '../../qorconfig/qorEventBu
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
 import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from '../qorhwMine';
 import { deferred, scriptServer } from '../testSupport/storeTestApp';
+import { watchSubscriptions } from '../../testSupport/eventBusTest';
 import { TestStack } from '../../testSupport/testStack';
 
 const stubs = ['qorhwLogin', 'qorhwUserBackPage', 'qorHtmlPage'] as const;
@@ -102,17 +103,16 @@ describe('mine tab', () => {
   });
 
   it('redraws on a sign-up and stops listening once closed', async () => {
+    const cancels = watchSubscriptions();
     await render(<TestApp first="qorhwMine" />);
     QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', '{"phone":"13900001111"}');
     qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
     await settle();
     expect(screen.getByTestId('minePhone')).toHaveTextContent('139****1111');
 
+    expect(cancels.length).toBeGreaterThan(0);
     await screen.unmount();
-    const errors = jest.spyOn(console, 'error');
-    qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
-    await settle();
-    expect(errors).not.toHaveBeenCalled();
+    for (const cancel of cancels) expect(cancel).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,7 +8,11 @@ import * as secure from '../../platform/secureStorage/double';
 import { ToastHost } from '../../platform/toast';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
+import {
+  CREDENTIAL_KEYS,
+  QorPreferencesPage,
+  type PreferenceKey,
+} from '../../qorconfig/qorPreferencesPage';
 import { deferred, scriptServer } from '../../qorhuawei/testSupport/storeTestApp';
 import { QorAboutPage } from '../qorAboutPage';
 import { QorSysSetPage } from '../qorSysSetPage';
@@ -48,6 +52,10 @@ const EMPTIED: [PreferenceKey, string][] = [
   ['qorUserBaoInfoKeyFig', '{"id":12}'],
   ['qorUserLoginInfoKeyFig', '{"token":"token-1","phone":"13812345678"}'],
 ];
+/** What the device holds for `key`: credentials live in the protected store, the rest in plain. */
+const held = (key: PreferenceKey) =>
+  ((CREDENTIAL_KEYS as readonly string[]).includes(key) ? secure : plain).storedValues().get(key) ??
+  '';
 const KEPT: [PreferenceKey, string][] = [
   ['applyData', '{"id":12,"service_tencent_id":"agent_7"}'],
   ['imSign', '{"userId":"u1","sig":"s1"}'],
@@ -106,7 +114,7 @@ describe('settings', () => {
       expect(toast('light')).toHaveTextContent(successToast);
       expect(stackNames()).toEqual(['qorLoginPage']);
       await QorPreferencesPage.settleForTests();
-      for (const [key] of EMPTIED) expect(plain.storedValues().get(key) ?? '').toBe('');
+      for (const [key] of EMPTIED) expect(held(key)).toBe('');
       for (const [key, value] of KEPT) expect(QorPreferencesPage.qorGetStringObj(key)).toBe(value);
     },
   );

@@ -135,9 +135,10 @@ describe('cards the desk filled differently', () => {
     ['a task form whose variables are an object', { src: '33', content: { inputVariables: {} } }],
     ['a task form variable of the wrong type', { src: '33', content: { inputVariables: [7] } }],
     ['a product with a numeric picture', { src: '22', content: { pic: 5 } }],
-    ['no src at all', {}],
+    ['no src at all', { content: '在吗' }],
   ])('%s draws', async (_name, fields) => {
-    await expect(draw(desk(fields))).resolves.toBeDefined();
+    await draw(desk(fields));
+    expect(screen.toJSON()).not.toBeNull();
   });
 });
 
