@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
-import { hook, openConsented, push, screenshot, useBrowserSuite } from './support';
+import { hook, it, openConsented, push, screenshot, useBrowserSuite, waitUntil } from './support';
 
 describe('a page that fails in the browser', () => {
   const env = useBrowserSuite();
@@ -9,8 +9,16 @@ describe('a page that fails in the browser', () => {
   it('gives way to a notice whose back control returns to the page below, nothing lost', async () => {
     const page = await openConsented(env.browser, env.api);
     await hook(page, 'storeForTest', { appToken: 'token-kept', qorUserSetKey1Fig: '1' });
+    // The splash replaces the whole stack when it is done: push only after that.
+    await page
+      .getByTestId('qorhwLogin')
+      .or(page.getByTestId('qorhwBar'))
+      .waitFor({ state: 'visible', timeout: 15000 });
     await push(page, 'qorhwOption');
-    await page.getByTestId('qorhwOption').waitFor({ timeout: 10000 });
+    await waitUntil(
+      async () => (await hook(page, 'routeNamesForTest')).at(-1) === 'qorhwOption',
+      'the pushed page',
+    );
 
     // Params no road would give: the HTML page cannot draw a number.
     await push(page, 'MineHtmlDetail', { htmlContent: 5 });
