@@ -1,4 +1,4 @@
-import { BuildSettingsError, readBuildSettings } from '../buildSettings';
+import { BuildSettingsError, readBuildSettings } from '../lib/buildSettings';
 
 describe('build settings', () => {
   it('has working defaults', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import { adapter as simulated } from './adapter.simulated';
 import { adapter as tencent } from './adapter.tencent';
 import type { ChatPort } from './types';
