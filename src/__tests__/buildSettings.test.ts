@@ -1,4 +1,4 @@
-import { BuildSettingsError, readBuildSettings } from '../lib/buildSettings';
+import { BuildSettingsError, DEFAULT_API_BASE, readBuildSettings } from '../lib/buildSettings';
 
 describe('build settings', () => {
   it('has working defaults', () => {
@@ -31,6 +31,8 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_API_BASE', 'not an address'],
     ['EXPO_PUBLIC_API_BASE', 'https://user:pw@api.example.com/api/'],
     ['EXPO_PUBLIC_CHAT_APP_ID', 'abc'],
+    ['EXPO_PUBLIC_CHAT_APP_ID', '00'],
+    ['EXPO_PUBLIC_RELEASE', 'yes'],
     ['EXPO_PUBLIC_WECHAT_APP_ID', 'not-wx'],
     ['EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'http://example.com/'],
     ['EXPO_PUBLIC_CHANNEL', 'Huawei Store'],
@@ -39,5 +41,40 @@ describe('build settings', () => {
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(BuildSettingsError);
     expect(() => readBuildSettings({ [name]: value })).toThrow(name);
+  });
+
+  describe('a release build', () => {
+    const REAL = {
+      EXPO_PUBLIC_RELEASE: '1',
+      EXPO_PUBLIC_API_BASE: 'https://api.example.com/api/',
+      EXPO_PUBLIC_CHAT_APP_ID: '1400000001',
+    };
+
+    it.each([
+      ['EXPO_PUBLIC_API_BASE', undefined],
+      ['EXPO_PUBLIC_API_BASE', 'http://localhost:9000/api/'],
+      ['EXPO_PUBLIC_API_BASE', 'https://127.0.0.5/api/'],
+      ['EXPO_PUBLIC_API_BASE', 'http://[::1]:8080/api/'],
+      ['EXPO_PUBLIC_CHAT_APP_ID', undefined],
+      ['EXPO_PUBLIC_CHAT_APP_ID', '0'],
+    ])('refuses %s=%s, naming it', (name, value) => {
+      const raw = { ...REAL, [name]: value };
+      expect(() => readBuildSettings(raw)).toThrow(BuildSettingsError);
+      expect(() => readBuildSettings(raw)).toThrow(name);
+    });
+
+    it('accepts a real API base and chat application id', () => {
+      expect(readBuildSettings(REAL)).toMatchObject({
+        apiBase: 'https://api.example.com/api/',
+        chatAppId: 1400000001,
+      });
+    });
+
+    it.each([{}, { EXPO_PUBLIC_RELEASE: '' }, { EXPO_PUBLIC_RELEASE: '0' }])(
+      'is not asked for by %j, which keeps the local defaults',
+      (raw) => {
+        expect(readBuildSettings(raw)).toMatchObject({ apiBase: DEFAULT_API_BASE, chatAppId: 0 });
+      },
+    );
   });
 });

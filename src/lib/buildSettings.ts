@@ -66,12 +66,30 @@ function text(raw: RawSettings, name: string, fallback: string, pattern?: RegExp
   return result;
 }
 
+// A release build must not fall back on the local back end or the simulated chat.
+function checkRelease(raw: RawSettings, apiBase: string, chatAppId: number): void {
+  if (text(raw, 'EXPO_PUBLIC_RELEASE', '0', /^[01]$/) !== '1') return;
+  if (isLoopbackHost(new URL(apiBase).hostname)) {
+    throw new BuildSettingsError(
+      `EXPO_PUBLIC_RELEASE=1 needs EXPO_PUBLIC_API_BASE set to the real API, not the loopback "${apiBase}"`,
+    );
+  }
+  if (chatAppId === 0) {
+    throw new BuildSettingsError(
+      'EXPO_PUBLIC_RELEASE=1 needs EXPO_PUBLIC_CHAT_APP_ID set to the Tencent Cloud Chat application id, not 0 (the simulated chat)',
+    );
+  }
+}
+
 /** Reads and checks every build setting; throws BuildSettingsError with a clear message. */
 export function readBuildSettings(raw: RawSettings): BuildSettings {
-  const chatAppId = text(raw, 'EXPO_PUBLIC_CHAT_APP_ID', '0', /^\d{1,12}$/);
+  // "0" is the only spelling of 0: the chat adapter is picked by comparing the raw text with it.
+  const chatAppId = Number(text(raw, 'EXPO_PUBLIC_CHAT_APP_ID', '0', /^(0|[1-9]\d{0,11})$/));
+  const apiBase = checkApiBase(text(raw, 'EXPO_PUBLIC_API_BASE', DEFAULT_API_BASE));
+  checkRelease(raw, apiBase, chatAppId);
   return {
-    apiBase: checkApiBase(text(raw, 'EXPO_PUBLIC_API_BASE', DEFAULT_API_BASE)),
-    chatAppId: Number(chatAppId),
+    apiBase,
+    chatAppId,
     wechatAppId: text(raw, 'EXPO_PUBLIC_WECHAT_APP_ID', '', /^(wx[0-9a-zA-Z]{1,32})?$/),
     wechatUniversalLink: text(raw, 'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', '', /^(https:\/\/\S+)?$/),
     channel: text(raw, 'EXPO_PUBLIC_CHANNEL', 'huawei', /^[a-z0-9_]{1,32}$/),
