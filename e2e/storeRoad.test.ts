@@ -164,8 +164,8 @@ describe('store edition road in the browser', () => {
       (entry) => entry.path === 'jqt/apply/createApply',
     );
     assert.deepEqual([apply?.body.debt_range, apply?.body.money_range], ['网贷', '2万-5万']);
-    // The chat entry names the agent of the sign-up record the form stored.
-    const stored = await page.evaluate(() => localStorage.getItem('applyData') ?? '');
+    // The chat entry names the agent of the sign-up record the form stored (encrypted at rest).
+    const stored = String(await hook(page, 'storedForTest', 'applyData'));
     const agent = (JSON.parse(stored) as { service_tencent_id: string }).service_tencent_id;
     assert.ok(agent !== '');
     const enter = await waitForRequest(env.api, 'jqt/im_chat/enterChat');
