@@ -3,7 +3,7 @@ import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { BuildSettingsError, readBuildSettings } from './src/buildSettings';
+import { BuildSettingsError, readBuildSettings } from './src/lib/buildSettings';
 
 function settingsOrExit() {
   try {

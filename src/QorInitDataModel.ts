@@ -6,7 +6,7 @@ import {
   readList,
   readRecord,
   readText,
-} from './qordio/jsonReader';
+} from './lib/jsonReader';
 
 /** The channel's texts and the invite picture. */
 export class ChannelText {

@@ -19,7 +19,7 @@ import { QorSplashPage } from './qormine/qorSplashPage';
 import { QorhwSplash } from './qorhuawei/qorhwSplash';
 import type { RootStackParamList } from './routeParams';
 import { routes } from './routes';
-import { settings } from './settings';
+import { settings } from './lib/settings';
 import { installTestHooks } from './testHooks';
 import { ErrorBoundary, PageBoundary } from './ui/PageBoundary';
 

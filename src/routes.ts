@@ -57,7 +57,9 @@ const QorMessagePage = lazyScreen(() =>
 const QorqorMessageDetailPage = lazyScreen(() =>
   import('./qormessage/qorMessagePage').then((m) => m.QorqorMessageDetailPage),
 );
-const QorAboutPage = lazyScreen(() => import('./qormine/qorAboutPage').then((m) => m.QorAboutPage));
+const QorAboutPage = lazyScreen(() =>
+  import('./qormine/qorminMenu/qorAboutPage').then((m) => m.QorAboutPage),
+);
 const QorHtmlPage = lazyScreen(() => import('./qormine/qorHtmlPage').then((m) => m.QorHtmlPage));
 const QorLoginPage = lazyScreen(() => import('./qormine/qorLoginPage').then((m) => m.QorLoginPage));
 const MineHtmlDetail = lazyScreen(() =>
@@ -74,10 +76,10 @@ const QorShenmingTitlePageController = lazyScreen(() =>
   import('./qormine/qorShenmingPage').then((m) => m.QorShenmingTitlePageController),
 );
 const QorSysSetPage = lazyScreen(() =>
-  import('./qormine/qorSysSetPage').then((m) => m.QorSysSetPage),
+  import('./qormine/qorminMenu/qorSysSetPage').then((m) => m.QorSysSetPage),
 );
 const QorUserBackPage = lazyScreen(() =>
-  import('./qormine/qorUserBackPage').then((m) => m.QorUserBackPage),
+  import('./qormine/qorminMenu/qorUserBackPage').then((m) => m.QorUserBackPage),
 );
 const QorBarPage = lazyScreen(() => import('./qortabar/qorBarPage').then((m) => m.QorBarPage));
 

@@ -8,8 +8,8 @@ import { QorPreferencesPage, type PreferenceKey } from './qorconfig/qorPreferenc
 import { TencentImUtils } from './qorconfig/tencent_im_utils';
 import { CreateApplyDataModel } from './qordio/create_apply_data_model';
 import { qordio } from './qordio/qordio';
-import { palette } from './ui/palette';
-import { stopConfigurationTriesForTest } from './ui/startPage';
+import { palette } from './theme/palette';
+import { stopConfigurationTriesForTest } from './features/splash/startPage';
 import { DialogWidget } from './widget/dialog_widget';
 
 /** The agreement prompt with a sample text; completes, once closed, with whether it was agreed. */

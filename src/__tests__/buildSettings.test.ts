@@ -1,4 +1,4 @@
-import { BuildSettingsError, DEFAULT_API_BASE, readBuildSettings } from '../buildSettings';
+import { BuildSettingsError, DEFAULT_API_BASE, readBuildSettings } from '../lib/buildSettings';
 
 describe('build settings', () => {
   it('has working defaults', () => {

@@ -4,17 +4,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import { c2cConversationId, type ChatConversation, type ChatMessage } from '../platform/chat';
-import { ChatView } from '../platform/chat/ui/ChatView';
+import { ChatView } from './kit/ChatView';
 import { urlLauncher } from '../platform/linking';
 import { BaseConfig } from '../qorconfig/base_config';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { readAnswerContact, type SignUpContact } from '../qorconfig/stored_records';
+import { readAnswerContact, type SignUpContact } from '../state/stored_records';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { ApiService } from '../qordio/api_service';
 import { AppBar } from '../ui/AppBar';
 import { imageSource } from '../ui/images';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import type { RootStackParamList } from '../routeParams';
 
 const INVITE_DELAY_MS = 1000;

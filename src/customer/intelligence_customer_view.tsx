@@ -13,26 +13,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import { c2cConversationId, chat, type ChatConversation, type ChatMessage } from '../platform/chat';
-import { DeskMessageRenderer } from '../platform/chat/desk/DeskMessageRenderer';
-import { deskFallbackLanguage, deskLanguage, deskLanguageCode } from '../platform/chat/desk/locale';
-import {
-  isDeskMessage,
-  isDeskMessageHidden,
-  isDeskTypingMessage,
-} from '../platform/chat/desk/predicates';
-import { sendDeskStartMessage } from '../platform/chat/desk/startMessage';
-import { ChatView } from '../platform/chat/ui/ChatView';
-import { createChatSender } from '../platform/chat/ui/sender';
-import type { ChatSender, MoreAction } from '../platform/chat/ui/types';
+import { DeskMessageRenderer } from './desk/DeskMessageRenderer';
+import { deskFallbackLanguage, deskLanguage, deskLanguageCode } from './desk/locale';
+import { isDeskMessage, isDeskMessageHidden, isDeskTypingMessage } from './desk/predicates';
+import { sendDeskStartMessage } from './desk/startMessage';
+import { ChatView } from './kit/ChatView';
+import { createChatSender } from './kit/sender';
+import type { ChatSender, MoreAction } from './kit/types';
 import { BaseConfig } from '../qorconfig/base_config';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
-import { isJsonMap } from '../qordio/jsonReader';
-import { decodeJson } from '../qordio/jsonDecode';
+import { isJsonMap } from '../lib/jsonReader';
+import { decodeJson } from '../lib/jsonDecode';
 import type { RootStackParamList } from '../routeParams';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { WaveDots } from '../ui/loading';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 
 /** From the conversation being ready to the start message. */
 export const START_MESSAGE_DELAY_MS = 50;

@@ -1,7 +1,7 @@
 import type { CreateApplyDataModel } from '../qordio/create_apply_data_model';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { QorPreferencesPage } from './qorPreferencesPage';
-import { readApplyData, writeApplyData } from './stored_records';
+import { readApplyData, writeApplyData } from '../state/stored_records';
 import { jumpChat } from './follow_ups';
 import { jumpWeChat } from './wechat_jumps';
 

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import { showToast } from '../platform/toast';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
 import { TencentImUtils } from './tencent_im_utils';

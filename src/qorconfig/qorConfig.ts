@@ -4,7 +4,7 @@ import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
 import { appJumpToPageWei, qorBaoSuccessJumpWindow, qorJumpChatPage } from './follow_ups';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
-import { readBaoInfo } from './stored_records';
+import { readBaoInfo } from '../state/stored_records';
 import { miniStr, qorInitWeixSdkFig, qorJumpMiniPage } from './wechat_jumps';
 
 /** "v" and the installed version; set whenever a tab bar starts, shown by the about pages. */

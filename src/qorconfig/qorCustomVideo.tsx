@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { video } from '../platform/video';
-import { isServerWebAddress } from '../serverAddress';
+import { isServerWebAddress } from '../lib/serverAddress';
 import { FallingDots } from '../ui/loading';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 
 const { VideoSurface } = video;
 

@@ -10,15 +10,15 @@ import {
   type DeskConfig,
 } from '../platform/chat';
 import { ImGetSigDataModel } from '../qordio/im_sign_data_model';
-import { isJsonMap } from '../qordio/jsonReader';
-import { decodeJson } from '../qordio/jsonDecode';
+import { isJsonMap } from '../lib/jsonReader';
+import { decodeJson } from '../lib/jsonDecode';
 import { DioPath, qordio } from '../qordio/qordio';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { usePictureSize } from '../ui/NetImage';
 import { imageSource } from '../ui/images';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { showDialog } from './dialog_route';
-import { isServerWebAddress } from '../serverAddress';
+import { isServerWebAddress } from '../lib/serverAddress';
 import { MyNavigator } from './my_navigator';
 import { QorPreferencesPage } from './qorPreferencesPage';
 import { gotoWei } from './wechat_jumps';

@@ -3,9 +3,9 @@ import { urlLauncher } from '../platform/linking';
 import { weChat } from '../platform/wechat';
 import { ApiService } from '../qordio/api_service';
 import { DioPath, qordio } from '../qordio/qordio';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { QorPreferencesPage } from './qorPreferencesPage';
-import { readApplyData, readBaoInfo, type SignUpContact } from './stored_records';
+import { readApplyData, readBaoInfo, type SignUpContact } from '../state/stored_records';
 
 /** The "id" of the stored sign-up answer, or null when there is none or it is not an integer. */
 function storedBaoInfoId(): number | null {

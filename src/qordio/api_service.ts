@@ -1,4 +1,4 @@
-import { readApplyData } from '../qorconfig/stored_records';
+import { readApplyData } from '../state/stored_records';
 import { DioPath, qordio } from './qordio';
 
 export class ApiService {

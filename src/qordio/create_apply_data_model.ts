@@ -1,4 +1,4 @@
-import { asJsonMap, readText, requireInt, requireText } from './jsonReader';
+import { asJsonMap, readText, requireInt, requireText } from '../lib/jsonReader';
 
 /** The sign-up record as JSON, keys in field order. */
 export interface CreateApplyJson {

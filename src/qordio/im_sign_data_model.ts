@@ -1,4 +1,4 @@
-import { asJsonMap, readText } from './jsonReader';
+import { asJsonMap, readText } from '../lib/jsonReader';
 
 export interface ImGetSigJson {
   userId: string;

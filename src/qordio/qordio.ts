@@ -2,10 +2,10 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { appInfo } from '../platform/appInfo';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { readBoundedText } from './boundedBody';
-import { decodeJson } from './jsonDecode';
-import { isJsonMap } from './jsonReader';
+import { decodeJson } from '../lib/jsonDecode';
+import { isJsonMap } from '../lib/jsonReader';
 
 /** The API paths, compared and sent with their exact case. */
 export const DioPath = {

@@ -1,8 +1,8 @@
 import { formFile, type FormFile } from '../platform/formFile';
-import { settings } from '../settings';
+import { settings } from '../lib/settings';
 import { readBoundedText } from './boundedBody';
-import { decodeJson } from './jsonDecode';
-import { isJsonMap } from './jsonReader';
+import { decodeJson } from '../lib/jsonDecode';
+import { isJsonMap } from '../lib/jsonReader';
 import { requestOptions } from './qordio';
 
 export const UPLOAD_PATH = 'common/uploadoss';

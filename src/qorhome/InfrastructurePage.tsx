@@ -1,7 +1,7 @@
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasicModePage } from '../ui/basicMode';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { QorHomePage } from './qorHomePage';
 
 /** The basic mode for a user who refused consent: the standard home with its taps switched off. */

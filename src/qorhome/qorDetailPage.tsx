@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorCustomVideo } from '../qorconfig/qorCustomVideo';
 import type { RootStackParamList } from '../routeParams';
-import { OverlayTopRow } from '../ui/detailPieces';
+import { OverlayTopRow } from '../features/videoDetail/detailPieces';
 import { NetPicture } from '../ui/NetImage';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { PillButton } from '../ui/PillButton';
-import { useVideoPage } from '../ui/videoDetail';
+import { useVideoPage } from '../features/videoDetail/videoDetail';
 
 /** How far the full-width button floats above the bottom edge. */
 const BUTTON_MARGIN = 16;

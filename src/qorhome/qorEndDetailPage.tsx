@@ -4,11 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { qorConfig } from '../qorconfig/qorConfig';
 import type { RootStackParamList } from '../routeParams';
-import { useApplyForm } from '../ui/applyForm';
-import { ChipGroup } from '../ui/chipGroup';
-import { FormLoading, FormStatement, formChipLook, OverlayTopRow } from '../ui/detailPieces';
+import { useApplyForm } from '../features/signUp/applyForm';
+import { ChipGroup } from '../features/signUp/chipGroup';
+import {
+  FormLoading,
+  FormStatement,
+  formChipLook,
+  OverlayTopRow,
+} from '../features/videoDetail/detailPieces';
 import { imageSource } from '../ui/images';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { PillButton } from '../ui/PillButton';
 import { goldButtonBox } from './qorDetailPage';
 

@@ -19,7 +19,7 @@ import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { videoCardItem, videoListOf } from '../qorhuawei/videoCard';
 import { imageSource } from '../ui/images';
 import { NetImage } from '../ui/NetImage';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { useMountedRef } from '../ui/useMounted';
 import { useAdvancingIndex } from '../ui/VerticalTicker';
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { QorhwHome } from './qorhwHome';
 
 /** Every video of the list the home held when this page opened; it asks for nothing. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { BasicModePage } from '../ui/basicMode';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { useMountedRef } from '../ui/useMounted';
 import { QorhwHome } from './qorhwHome';
 

@@ -1,6 +1,6 @@
 import { qorConfig } from '../qorconfig/qorConfig';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
-import { KeptTabBar, type KeptTab } from '../ui/keptTabBar';
+import { KeptTabBar, type KeptTab } from '../features/tabBar/keptTabBar';
 import { QorhwHome } from './qorhwHome';
 import { QorhwMessage } from './qorhwMessage';
 import { QorhwMine } from './qorhwMine';

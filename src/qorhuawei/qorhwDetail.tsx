@@ -9,8 +9,8 @@ import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
 import { NetPicture } from '../ui/NetImage';
 import { PillButton } from '../ui/PillButton';
-import { palette } from '../ui/palette';
-import { useVideoPage } from '../ui/videoDetail';
+import { palette } from '../theme/palette';
+import { useVideoPage } from '../features/videoDetail/videoDetail';
 
 const BUTTON_HEIGHT = 48;
 const BUTTON_MARGIN = 16;

@@ -18,12 +18,12 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorCustomVideo } from '../qorconfig/qorCustomVideo';
-import { isJsonMap } from '../qordio/jsonReader';
+import { isJsonMap } from '../lib/jsonReader';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import type { RootStackParamList } from '../routeParams';
 import { imageSource } from '../ui/images';
 import { NetPicture } from '../ui/NetImage';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { VerticalTicker } from '../ui/VerticalTicker';
 import { storeVideoCardLook, videoCardList, videoListOf } from './videoCard';
 

@@ -17,7 +17,7 @@ import { showDialog } from '../qorconfig/dialog_route';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { QorInkWell } from '../qorconfig/qorInkWell';
+import { QorInkWell } from '../ui/QorInkWell';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { imageSource } from '../ui/images';
 import { LoadingCover } from '../ui/loading';
@@ -30,9 +30,9 @@ import {
   useLoginFlow,
   type AgreementLook,
   type LoginFieldLook,
-} from '../ui/loginForm';
-import { palette } from '../ui/palette';
-import { useSmsCountdown } from '../ui/useSmsCountdown';
+} from '../features/login/loginForm';
+import { palette } from '../theme/palette';
+import { useSmsCountdown } from '../features/login/useSmsCountdown';
 import { DialogWidget } from '../widget/dialog_widget';
 
 type AgreementTitle = '注册协议' | '隐私政策';

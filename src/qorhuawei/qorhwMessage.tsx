@@ -13,8 +13,8 @@ import {
   NoticeRow,
   noticeLineStyles,
   useMessageTab,
-} from '../ui/messageCenter';
-import { palette } from '../ui/palette';
+} from '../features/messageCenter/messageCenter';
+import { palette } from '../theme/palette';
 
 const ROWS = [
   { label: '系统消息', icon: 'qorimagefile/qorhuawei/qorhwitem5.png' },

@@ -15,15 +15,19 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig, versionText } from '../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, useQorEvent } from '../qorconfig/qorEventBus';
-import { QorInkWell } from '../qorconfig/qorInkWell';
+import { QorInkWell } from '../ui/QorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
-import { maskedLoginPhone, useAccountExit, type AccountExit } from '../ui/account';
+import {
+  maskedLoginPhone,
+  useAccountExit,
+  type AccountExit,
+} from '../features/accountExit/account';
 import { AccountButton, type AccountButtonLook } from '../ui/AccountButton';
 import { AppBar } from '../ui/AppBar';
-import { AgreementLink } from '../ui/consentText';
+import { AgreementLink } from '../features/splash/consentText';
 import { imageSource } from '../ui/images';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 
 /** The header picture is 1170×600, stretched to the full width. */
 const HEADER_RATIO = 1170 / 600;

@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DebounceUtils } from '../qorconfig/debounce_utils';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { MessageTabBar } from '../ui/messageCenter';
-import { palette } from '../ui/palette';
+import { MessageTabBar } from '../features/messageCenter/messageCenter';
+import { palette } from '../theme/palette';
 
 const PAGE_BACKGROUND = '#F5F5F5';
 

@@ -8,8 +8,8 @@ import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { DioPath, qordio } from '../qordio/qordio';
-import { ConsentText, FullVersionRow, reloadAndroidData } from '../ui/consentText';
-import { palette } from '../ui/palette';
+import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
+import { palette } from '../theme/palette';
 import {
   beginSplash,
   DialogButton,
@@ -19,7 +19,7 @@ import {
   RefusalDialog,
   showStartDialog,
   SplashFace,
-} from '../ui/startPage';
+} from '../features/splash/startPage';
 
 const FIRST_KEY = 'qorUserIsFirstKeyFig';
 // Opaque, so the splash picture is hidden while a dialog is open.

@@ -4,14 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { QorInkWell } from '../qorconfig/qorInkWell';
+import { QorInkWell } from '../ui/QorInkWell';
 import { uploadPicture } from '../qordio/upload';
 import type { RootStackParamList } from '../routeParams';
-import { CLOSE_AFTER_MS, opinionReady, sendFeedback } from '../ui/feedback';
+import { CLOSE_AFTER_MS, opinionReady, sendFeedback } from '../features/feedback/feedback';
 import { imageSource } from '../ui/images';
 import { WaveDots } from '../ui/loading';
-import { FeedbackPage, OpinionBox } from '../ui/OpinionBox';
-import { palette } from '../ui/palette';
+import { FeedbackPage, OpinionBox } from '../features/feedback/OpinionBox';
+import { palette } from '../theme/palette';
 import { useMountedRef } from '../ui/useMounted';
 
 const TILE_SIZE = 100;

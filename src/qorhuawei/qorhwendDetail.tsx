@@ -6,11 +6,16 @@ import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { CreateApplyDataModel } from '../qordio/create_apply_data_model';
 import type { RootStackParamList } from '../routeParams';
-import { AMOUNT_RANGES, BUSINESS_TYPES, useApplyForm } from '../ui/applyForm';
-import { ChipGroup } from '../ui/chipGroup';
-import { FormLoading, FormStatement, formChipLook, OverlayTopRow } from '../ui/detailPieces';
+import { AMOUNT_RANGES, BUSINESS_TYPES, useApplyForm } from '../features/signUp/applyForm';
+import { ChipGroup } from '../features/signUp/chipGroup';
+import {
+  FormLoading,
+  FormStatement,
+  formChipLook,
+  OverlayTopRow,
+} from '../features/videoDetail/detailPieces';
 import { imageSource } from '../ui/images';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { PillButton } from '../ui/PillButton';
 
 /** The header picture's height to its width (1125 × 600). */

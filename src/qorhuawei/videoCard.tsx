@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isJsonMap } from '../qordio/jsonReader';
+import { isJsonMap } from '../lib/jsonReader';
 import { NetImage } from '../ui/NetImage';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 
 /** What a card draws of one item of the video list answer. */
 export type VideoCardItem = {

@@ -11,7 +11,7 @@ import {
   NoticeRow,
   noticeLineStyles,
   useMessageTab,
-} from '../ui/messageCenter';
+} from '../features/messageCenter/messageCenter';
 
 const ROWS = [
   { label: '客服消息', icon: 'qorimagefile/mslogo1.png' },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { ServerHtml } from '../ui/ServerHtml';
 
 const PADDING = 20;

@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isJsonMap } from '../qordio/jsonReader';
+import { isJsonMap } from '../lib/jsonReader';
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { tableCellNewItem } from './qorMinePage';
 
 const field = (item: unknown, key: string): unknown => (isJsonMap(item) ? item[key] : undefined);

@@ -6,7 +6,7 @@ import { isWebUrl, WebView } from '../platform/webview';
 import { privacyAgreementUrl, userAgreementUrl } from '../qordio/qordio';
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 
 /** The registration agreement for "注册协议", the privacy policy for any other title. */
 export function agreementUrlFor(pageTitle: string): string | null {

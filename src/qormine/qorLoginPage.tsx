@@ -5,7 +5,7 @@ import { BaseConfig } from '../qorconfig/base_config';
 import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { QorInkWell } from '../qorconfig/qorInkWell';
+import { QorInkWell } from '../ui/QorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { imageSource } from '../ui/images';
 import { LoadingCover } from '../ui/loading';
@@ -18,9 +18,9 @@ import {
   useLoginFlow,
   type AgreementLook,
   type LoginFieldLook,
-} from '../ui/loginForm';
-import { palette } from '../ui/palette';
-import { useSmsCountdown } from '../ui/useSmsCountdown';
+} from '../features/login/loginForm';
+import { palette } from '../theme/palette';
+import { useSmsCountdown } from '../features/login/useSmsCountdown';
 
 const PAGE_DARK = '#191D26';
 const fieldLook: LoginFieldLook = {

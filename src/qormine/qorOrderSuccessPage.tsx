@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QorInitDataModel } from '../QorInitDataModel';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { AppBar } from '../ui/AppBar';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { PlanDetailCard } from './qorMinePage';
 
 const two = (value: number) => String(value).padStart(2, '0');

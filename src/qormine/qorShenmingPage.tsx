@@ -7,7 +7,7 @@ import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 import { ServerHtml } from '../ui/ServerHtml';
 
 /**

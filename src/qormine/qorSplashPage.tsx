@@ -7,10 +7,10 @@ import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
-import { isJsonMap } from '../qordio/jsonReader';
+import { isJsonMap } from '../lib/jsonReader';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
-import { ConsentText, FullVersionRow, reloadAndroidData } from '../ui/consentText';
-import { palette } from '../ui/palette';
+import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
+import { palette } from '../theme/palette';
 import {
   beginSplash,
   DialogButton,
@@ -20,7 +20,7 @@ import {
   RefusalDialog,
   showStartDialog,
   SplashFace,
-} from '../ui/startPage';
+} from '../features/splash/startPage';
 import { setAbilityList } from './abilityList';
 
 const FIRST_KEY = 'qorUserIsFirstKeyFig';

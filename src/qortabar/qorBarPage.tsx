@@ -2,7 +2,7 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { QorHomePage } from '../qorhome/qorHomePage';
 import { QorMessagePage } from '../qormessage/qorMessagePage';
 import { QorMinePage } from '../qormine/qorMinePage';
-import { KeptTabBar, type KeptTab } from '../ui/keptTabBar';
+import { KeptTabBar, type KeptTab } from '../features/tabBar/keptTabBar';
 
 const picture = (name: string) => qorConfig.qorLoadImageNameFig(name);
 

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from './images';
-import { palette } from './palette';
+import { palette } from '../theme/palette';
 
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isServerWebAddress } from '../serverAddress';
-import { palette } from './palette';
+import { isServerWebAddress } from '../lib/serverAddress';
+import { palette } from '../theme/palette';
 
 type NetImageProps = {
   /** The picture's address; "" (or one the app may not load) draws the placeholder only. */

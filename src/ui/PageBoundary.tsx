@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../theme/palette';
 
 type BoundaryProps = {
   children: ReactNode;

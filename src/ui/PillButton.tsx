@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { QorInkWell } from '../qorconfig/qorInkWell';
-import { palette } from './palette';
+import { QorInkWell } from './QorInkWell';
+import { palette } from '../theme/palette';
 
 type PillButtonProps = {
   text: string;

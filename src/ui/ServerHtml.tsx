@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { HtmlRenderer as RenderHTML } from '../platform/htmlRenderer';
-import { boundedHtml } from './htmlBounds';
+import { boundedHtml } from '../lib/htmlBounds';
 
 // The server's HTML is drawn, never run: scripts are dropped by the renderer and links lead
 // nowhere, so no href (javascript:, app links) is handed to the system.

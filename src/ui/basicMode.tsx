@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './AppBar';
-import { palette } from './palette';
+import { palette } from '../theme/palette';
 
 /**
  * A basic-mode page: the accent bar "基本功能模式" over the edition's home (`children`), with the

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../theme/palette';
 
 /** A page whose code is loaded the first time it is shown (or preloaded). */
 export type LazyScreen<P extends object> = ComponentType<P> & {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyNavigator } from '../qorconfig/my_navigator';
-import { palette } from '../ui/palette';
+import { palette } from '../theme/palette';
 
 /** The primary blue of the app's theme, which raised buttons take. */
 const THEME_BLUE = '#2196F3';

@@ -9,7 +9,7 @@ import { SIMULATED_DELAYS } from '../../platform/chat/adapter.simulated';
 import { BaseConfig } from '../../qorconfig/base_config';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { TencentImUtils } from '../../qorconfig/tencent_im_utils';
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import {
   _loadConversation,
   IntelligenceCustomerView,

@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import {
   c2cConversationId,
   c2cPartner,

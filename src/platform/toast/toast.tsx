@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../ui/palette';
+import { palette } from '../../theme/palette';
 import type { ToastLook } from './index';
 
 const FADE_MS = 250;

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { fetch as undiciFetch } from 'undici';
 
 import { QorPreferencesPage } from '../qorPreferencesPage';
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import { TencentImUtils } from '../tencent_im_utils';
 
 // The identity fetch against a real local HTTP server: what goes out, and what is stored from

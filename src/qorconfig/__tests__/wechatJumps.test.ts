@@ -3,7 +3,7 @@ import * as launcher from '../../platform/linking/double';
 import * as wechat from '../../platform/wechat/double';
 import { CreateApplyDataModel } from '../../qordio/create_apply_data_model';
 import { qordio } from '../../qordio/qordio';
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import { BaseConfig } from '../base_config';
 import { qorConfig } from '../qorConfig';
 import { QorPreferencesPage } from '../qorPreferencesPage';

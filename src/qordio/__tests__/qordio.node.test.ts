@@ -10,7 +10,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import { ApiService } from '../api_service';
 import { MAX_ANSWER_BYTES } from '../boundedBody';
 import { DioPath, privacyAgreementUrl, qordio, requestOptions, userAgreementUrl } from '../qordio';

@@ -7,7 +7,7 @@ import {
 } from '../../QorInitDataModel';
 import { CreateApplyDataModel } from '../create_apply_data_model';
 import { ImGetSigDataModel } from '../im_sign_data_model';
-import { decodeJson } from '../jsonDecode';
+import { decodeJson } from '../../lib/jsonDecode';
 import {
   type JsonMap,
   readAny,
@@ -18,7 +18,7 @@ import {
   RecordReadError,
   requireInt,
   requireText,
-} from '../jsonReader';
+} from '../../lib/jsonReader';
 
 /** One key holding a value given as JSON text, decoded as the app decodes answers. */
 const withValue = (key: string, json: string): JsonMap =>

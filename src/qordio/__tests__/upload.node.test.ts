@@ -4,7 +4,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import { startDevApi, type DevApi } from '../../../devapi/server';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import { MAX_ANSWER_BYTES } from '../boundedBody';
 import { REQUEST_TIMEOUT_MS, requestOptions } from '../qordio';
 import { MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadPicture } from '../upload';

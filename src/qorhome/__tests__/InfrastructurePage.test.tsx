@@ -7,7 +7,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { DioPath } from '../../qordio/qordio';
 import { scriptServer, type SentRequest } from '../../qorhuawei/testSupport/storeTestApp';
-import { palette } from '../../ui/palette';
+import { palette } from '../../theme/palette';
 import { InfrastructurePage } from '../InfrastructurePage';
 import { TestStack } from '../../testSupport/testStack';
 

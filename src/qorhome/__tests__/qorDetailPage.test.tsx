@@ -14,7 +14,7 @@ import {
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
 import type { RootStackParamList } from '../../routeParams';
-import { NO_AMOUNT, NO_DEBT_TYPE } from '../../ui/applyForm';
+import { NO_AMOUNT, NO_DEBT_TYPE } from '../../features/signUp/applyForm';
 import { QorDetailPage } from '../qorDetailPage';
 import { QorEndDetailPage } from '../qorEndDetailPage';
 import { TestStack } from '../../testSupport/testStack';

@@ -9,7 +9,7 @@ import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
 import { expectGrowingTries, systemBack, tap, TestStack, wait } from '../../testSupport/testStack';
 import { InfrastructureHuaweiPage } from '../InfrastructureHuaweiPage';
-import { CONFIG_RETRY_NOTICE } from '../../ui/startPage';
+import { CONFIG_RETRY_NOTICE } from '../../features/splash/startPage';
 import { QorhwSplash } from '../qorhwSplash';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 

@@ -5,7 +5,7 @@ import * as picker from '../../platform/imagePicker/double';
 import { showToast } from '../../platform/toast';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { uploadPicture } from '../../qordio/upload';
-import { NO_OPINION } from '../../ui/feedback';
+import { NO_OPINION } from '../../features/feedback/feedback';
 import { QorhwUserBackPage, UPLOAD_WAIT_MS } from '../qorhwUserBackPage';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 import { TestStack } from '../../testSupport/testStack';

@@ -7,7 +7,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { qorEventBus, QorEventBusSuccessOrder } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
-import { NO_AMOUNT, NO_DEBT_TYPE } from '../../ui/applyForm';
+import { NO_AMOUNT, NO_DEBT_TYPE } from '../../features/signUp/applyForm';
 import {
   deferred,
   scriptServer,

@@ -9,7 +9,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { RouteArgs } from '../../routeParams';
-import { boundedHtml, MAX_HTML_DEPTH, MAX_HTML_LENGTH } from '../../ui/htmlBounds';
+import { boundedHtml, MAX_HTML_DEPTH, MAX_HTML_LENGTH } from '../../lib/htmlBounds';
 import { MineHtmlDetail } from '../MineHtmlDetail';
 import { QorOrderSuccessPage } from '../qorOrderSuccessPage';
 import { SecondaryPage } from '../SecondaryPage';

@@ -9,7 +9,7 @@ import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, qorEventBus } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { deferred, scriptServer } from '../../qorhuawei/testSupport/storeTestApp';
-import { settings } from '../../settings';
+import { settings } from '../../lib/settings';
 import { getAbilityList, setAbilityList } from '../abilityList';
 import { QorMinePage } from '../qorMinePage';
 import { watchSubscriptions } from '../../testSupport/eventBusTest';

@@ -18,7 +18,7 @@ import {
   TestStack,
   wait,
 } from '../../testSupport/testStack';
-import { CONFIG_RETRY_NOTICE } from '../../ui/startPage';
+import { CONFIG_RETRY_NOTICE } from '../../features/splash/startPage';
 import { getAbilityList, setAbilityList } from '../abilityList';
 import { QorSplashPage } from '../qorSplashPage';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../../settings';
+import { settings } from '../../../lib/settings';
 import { chat, c2cConversationId, ChatError, SIGNATURE_EXPIRED, type ChatMessage } from '..';
 import * as simulated from '../adapter.simulated';
 import { SIMULATED_CODES, SIMULATED_DELAYS } from '../adapter.simulated';

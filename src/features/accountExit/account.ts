@@ -1,0 +1,87 @@
+import { qorConfig } from '../../qorconfig/qorConfig';
+import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
+import { MyNavigator, type NavigationContext } from '../../qorconfig/my_navigator';
+import { decodeJson } from '../../lib/jsonDecode';
+import { answerCode, DioPath, qordio } from '../../qordio/qordio';
+import type { RootStackParamList, RouteName } from '../../routeParams';
+import { useMountedRef } from '../../ui/useMounted';
+
+/** Shown in the header when no signed-in number can be read. */
+export const NO_LOGIN_TEXT = '未登录';
+
+/** The first run of four digits at or after the fourth character becomes "****". */
+export function maskedMobile(phone: string): string {
+  const head = phone.slice(0, 3);
+  return head + phone.slice(3).replace(/[0-9]{4}/, '****');
+}
+
+/** The masked number of the stored login, or the placeholder when it is missing or unreadable. */
+export function maskedLoginPhone(): string {
+  const stored = QorPreferencesPage.qorGetStringObj('qorUserLoginInfoKeyFig');
+  let record: unknown;
+  try {
+    record = decodeJson(stored);
+  } catch {
+    return NO_LOGIN_TEXT;
+  }
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return NO_LOGIN_TEXT;
+  const phone = (record as Record<string, unknown>).phone;
+  // A number written without quotes is still the number typed at login.
+  if (typeof phone === 'number' || phone instanceof Number) return maskedMobile(String(phone));
+  if (typeof phone !== 'string') return NO_LOGIN_TEXT;
+  return maskedMobile(phone);
+}
+
+/** Routes an edition can return to after the account has gone: pages that take no params. */
+type LoginRoute = {
+  [R in RouteName]: undefined extends RootStackParamList[R] ? R : never;
+}[RouteName];
+
+export type AccountExit = {
+  /** The edition's login page, which becomes the only page on the stack. */
+  loginRoute: LoginRoute;
+  /** The edition's own clean-up after the stack has been replaced (the store signs out of chat). */
+  afterReplace?: () => void;
+};
+
+/** Which login a request was sent for: the token it carried and the login data beside it. */
+function currentLogin(): string {
+  return JSON.stringify([
+    QorPreferencesPage.qorGetStringObj('appToken'),
+    QorPreferencesPage.qorGetStringObj('qorUserLoginInfoKeyFig'),
+  ]);
+}
+
+/**
+ * Log-out and account cancellation alike: posts "login/zhuXiao" and, on "code" 200, shows the
+ * light toast, empties the login state and returns to the login page, wherever the user is by
+ * then (the server has ended the session either way). The answer is dropped when the login it was
+ * sent for is no longer the stored one: an earlier answer has already signed out, or the user has
+ * logged in again meanwhile. Completes with whether the clean-up ran.
+ */
+export async function requestAccountExit(
+  context: NavigationContext,
+  successToast: string,
+  exit: AccountExit,
+  pageOpen: () => boolean = () => true,
+): Promise<boolean> {
+  const sentFor = currentLogin();
+  const answer = await qordio.qordio(DioPath.zhuXiao, {});
+  // Unlike every other path, this one takes 200 for success.
+  if (answerCode(answer) !== 200 || currentLogin() !== sentFor) return false;
+  qorConfig.qorShowToast(successToast);
+  for (const key of ['appToken', 'qorUserBaoInfoKeyFig', 'qorUserLoginInfoKeyFig'] as const) {
+    QorPreferencesPage.qorSetStringObj(key, '');
+  }
+  qorConfig.qorPushMoveControllerFig(pageOpen() ? context : MyNavigator.context, exit.loginRoute);
+  exit.afterReplace?.();
+  return true;
+}
+
+/** The settings pages' account buttons: the first successful answer for this login applies. */
+export function useAccountExit(exit: AccountExit) {
+  const mounted = useMountedRef();
+  return async (context: NavigationContext, successToast: string): Promise<void> => {
+    await requestAccountExit(context, successToast, exit, () => mounted.current);
+  };
+}
