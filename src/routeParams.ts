@@ -9,7 +9,8 @@ export type RootStackParamList = {
   /** `fromSignUpAnswer`: the sign-up is read from the stored answer (the standard edition). */
   HumanCustomerView: { fromSignUpAnswer?: boolean } | undefined;
   /** The AI desk chat with the desk's customer-service account. */
-  IntelligenceCustomerView: { customerServiceID: string };
+  /** `fromSignUpAnswer`: its WeChat jumps read the stored sign-up answer (the standard edition). */
+  IntelligenceCustomerView: { customerServiceID: string; fromSignUpAnswer?: boolean };
   /** The store edition's messages tab, shown alone. */
   qorhwMessage: undefined;
   /** The store edition's notice page: 1 the system notices, any other kind the official messages. */

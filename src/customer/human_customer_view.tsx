@@ -7,9 +7,9 @@ import { c2cConversationId, type ChatConversation, type ChatMessage } from '../p
 import { ChatView } from './kit/ChatView';
 import { urlLauncher } from '../platform/linking';
 import { BaseConfig } from '../qorconfig/base_config';
+import { signUpContact } from './signUpContact';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { readAnswerContact, type SignUpContact } from '../state/stored_records';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { ApiService } from '../qordio/api_service';
 import { AppBar } from '../ui/AppBar';
@@ -22,14 +22,6 @@ const INPUT_HINT = '输入您想咨询的问题和内容';
 const NO_PARTNER_NOTICE = '暂无专属客服，请先提交申请';
 const MORE_ACTIONS = ['album', 'camera'] as const;
 const LIGHT_GREY = '#E6E6E6';
-
-/**
- * The sign-up the chat is about, read afresh at each use: the stored sign-up record, or in the
- * standard edition, which keeps no such record, the stored sign-up answer.
- */
-function signUpContact(fromAnswer: boolean): SignUpContact | null {
-  return fromAnswer ? readAnswerContact() : BaseConfig.applyData;
-}
 
 // The number comes from the server: anything but a plain dialled number (a pause, a service
 // code, a parameter, another scheme) opens nothing.

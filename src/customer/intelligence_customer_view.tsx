@@ -21,6 +21,7 @@ import { ChatView } from './kit/ChatView';
 import { createChatSender } from './kit/sender';
 import type { ChatSender, MoreAction } from './kit/types';
 import { BaseConfig } from '../qorconfig/base_config';
+import { signUpContact } from './signUpContact';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { isJsonMap } from '../lib/jsonReader';
@@ -110,13 +111,21 @@ function customData(message: ChatMessage): Record<string, unknown> | null {
   }
 }
 
-function TitledCard({ title, description }: { title: string; description: string }) {
+function TitledCard({
+  title,
+  description,
+  fromAnswer,
+}: {
+  title: string;
+  description: string;
+  fromAnswer: boolean;
+}) {
   return (
     <Pressable
       role="button"
       aria-label={title}
       testID="titledCard"
-      onPress={() => TencentImUtils.gotoWei()}
+      onPress={() => TencentImUtils.gotoWei(signUpContact(fromAnswer))}
       style={[styles.titledCard, gradient]}
     >
       <Text style={styles.titledTitle}>{title}</Text>
@@ -125,7 +134,11 @@ function TitledCard({ title, description }: { title: string; description: string
   );
 }
 
-function renderCustomMessage(message: ChatMessage, sender: ChatSender): ReactNode | null {
+function renderCustomMessage(
+  message: ChatMessage,
+  sender: ChatSender,
+  fromAnswer: boolean,
+): ReactNode | null {
   const data = customData(message);
   if (data && data.title !== undefined && data.title !== null) {
     const description = typeof data.description === 'string' ? data.description : '';
@@ -133,6 +146,7 @@ function renderCustomMessage(message: ChatMessage, sender: ChatSender): ReactNod
       <TitledCard
         title={typeof data.title === 'string' ? data.title : String(data.title)}
         description={description !== '' ? description : '点击添加法务老师微信'}
+        fromAnswer={fromAnswer}
       />
     );
   }
@@ -147,11 +161,16 @@ function renderCustomMessage(message: ChatMessage, sender: ChatSender): ReactNod
 }
 
 /** A desk message spans the list, drawn by the screen itself with the desk's insets. */
-function renderRow(message: ChatMessage, row: ReactNode, sender: ChatSender): ReactNode {
+function renderRow(
+  message: ChatMessage,
+  row: ReactNode,
+  sender: ChatSender,
+  fromAnswer: boolean,
+): ReactNode {
   if (!isDeskMessage(message)) return row;
   return (
     <View testID={`chatRow-${message.id}`} style={styles.deskRow}>
-      {renderCustomMessage(message, sender)}
+      {renderCustomMessage(message, sender, fromAnswer)}
     </View>
   );
 }
@@ -186,7 +205,7 @@ function Header() {
 }
 
 /** The strip above the input bar; its pill reads the configuration afresh at each build. */
-function _quickMessagesWidget() {
+function _quickMessagesWidget(fromAnswer: boolean) {
   const model = QorInitDataModel.shareInitDataModel;
   const chatWeText = model.channelText?.chatWeText ?? '';
   return (
@@ -198,7 +217,11 @@ function _quickMessagesWidget() {
     >
       <View style={styles.quickLead} />
       {model.addWxButton?.addWxView === 1 ? (
-        <Pressable role="button" style={styles.wxPill} onPress={() => BaseConfig.jumpWeChat()}>
+        <Pressable
+          role="button"
+          style={styles.wxPill}
+          onPress={() => BaseConfig.jumpWeChat(signUpContact(fromAnswer))}
+        >
           <Text style={styles.wxPillText}>{chatWeText !== '' ? chatWeText : '添加微信'}</Text>
         </Pressable>
       ) : null}
@@ -211,6 +234,16 @@ export function IntelligenceCustomerView({
   route,
 }: StackScreenProps<RootStackParamList, 'IntelligenceCustomerView'>) {
   const { customerServiceID } = route.params;
+  const fromAnswer = route.params.fromSignUpAnswer === true;
+  const renderCustom = useCallback(
+    (message: ChatMessage, sender: ChatSender) => renderCustomMessage(message, sender, fromAnswer),
+    [fromAnswer],
+  );
+  const renderDeskRow = useCallback(
+    (message: ChatMessage, row: ReactNode, sender: ChatSender) =>
+      renderRow(message, row, sender, fromAnswer),
+    [fromAnswer],
+  );
   const [conversation, setConversation] = useState<ChatConversation | null>(null);
   // Bumped by the pre-show hook: the page builds again and looks its conversation up again.
   const [generation, setGeneration] = useState(0);
@@ -278,14 +311,14 @@ export function IntelligenceCustomerView({
         conversation={conversation}
         theme={TencentImUtils.deskTheme}
         header={<Header />}
-        strip={_quickMessagesWidget()}
+        strip={_quickMessagesWidget(fromAnswer)}
         moreActions={MORE_ACTIONS}
         showAvatars={false}
         textLineHeight={0}
-        renderCustomMessage={renderCustomMessage}
+        renderCustomMessage={renderCustom}
         isMessageShown={isMessageShown}
         willShowMessage={willShowMessage}
-        renderRow={renderRow}
+        renderRow={renderDeskRow}
       />
     </View>
   );

@@ -83,7 +83,10 @@ export async function qorJumpChatPage(): Promise<void> {
     await TencentImUtils.init();
   }
   if (QorInitDataModel.shareInitDataModel.chatBot === 1) {
-    jumpChat();
+    void MyNavigator.push('IntelligenceCustomerView', {
+      customerServiceID: settings.deskAccount,
+      fromSignUpAnswer: true,
+    });
     return;
   }
   void MyNavigator.push('HumanCustomerView', { fromSignUpAnswer: true });

@@ -8,6 +8,7 @@ import * as simulated from '../../platform/chat/adapter.simulated';
 import { SIMULATED_DELAYS } from '../../platform/chat/adapter.simulated';
 import { BaseConfig } from '../../qorconfig/base_config';
 import { MyNavigator } from '../../qorconfig/my_navigator';
+import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../../qorconfig/tencent_im_utils';
 import { settings } from '../../lib/settings';
 import {
@@ -372,6 +373,34 @@ describe('header and quick bar', () => {
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(jump).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened from the standard edition, its WeChat jumps take the stored sign-up answer', async () => {
+    const jump = jest.spyOn(BaseConfig, 'jumpWeChat').mockImplementation(ignore);
+    const gotoWei = jest.spyOn(TencentImUtils, 'gotoWei').mockImplementation(ignore);
+    const link = 'https://work.example/add/12';
+    configure({ add_wx_button: { add_wx_view: 1 } });
+    QorPreferencesPage.qorSetStringObj(
+      'qorUserBaoInfoKeyFig',
+      JSON.stringify({ id: 12, service_tencent_id: 'agent_12', customer_acquisition: link }),
+    );
+    await act(async () => {
+      void MyNavigator.push('IntelligenceCustomerView', {
+        customerServiceID: DESK,
+        fromSignUpAnswer: true,
+      });
+    });
+    await settle();
+    await arrive({
+      kind: 'custom',
+      custom: { data: JSON.stringify({ title: '专属顾问' }), description: '', extension: '' },
+    });
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: '添加微信' }));
+    await fireEvent.press(screen.getByRole('button', { name: '专属顾问' }));
+    const answer = expect.objectContaining({ id: 12, customerAcquisition: link });
+    expect(jump).toHaveBeenCalledWith(answer);
+    expect(gotoWei).toHaveBeenCalledWith(answer);
   });
 
   it('has no pill while addWxView is not 1', async () => {

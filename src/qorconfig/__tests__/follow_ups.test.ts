@@ -190,7 +190,7 @@ describe('qorJumpChatPage', () => {
     expect(simulated.currentUser()).toBeNull();
     expect(simulated.callNames()).not.toContain('viewKit.login');
     expect(events).toEqual([
-      'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account"}',
+      'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account","fromSignUpAnswer":true}',
     ]);
   });
 
