@@ -11,7 +11,9 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, qorEventBus } from '../../qorconfig/qorEventBus';
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
-import { QorhwAboutPage, QorhwMine, QorhwSysSetPage } from '../qorhwMine';
+import { QorhwAboutPage } from '../qorhwAboutPage';
+import { QorhwMine } from '../qorhwMine';
+import { QorhwSysSetPage } from '../qorhwSysSetPage';
 import { deferred, scriptServer } from '../testSupport/storeTestApp';
 import { TestStack } from '../../testSupport/testStack';
 
