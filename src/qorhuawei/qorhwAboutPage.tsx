@@ -6,6 +6,7 @@ import { AppBar } from '../ui/AppBar';
 import { AgreementLink } from '../features/splash/consentText';
 import { imageSource } from '../ui/images';
 import { palette } from '../theme/palette';
+import { pageStyles } from './qorhwPageStyles';
 
 const noNewVersion = () => qorConfig.qorShowToast('未检测到最新版本', { isblack: true });
 
@@ -17,7 +18,7 @@ export function QorhwAboutPage() {
 
   const tableCellItem = () => (
     <Pressable onPress={noNewVersion} testID="versionRow">
-      <View style={styles.row}>
+      <View style={pageStyles.row}>
         <Text style={styles.versionText}>版本更新</Text>
         <Text style={styles.versionText}>{versionText}</Text>
       </View>
@@ -25,13 +26,17 @@ export function QorhwAboutPage() {
   );
 
   const tableCellBotoomItem = () => (
-    <Pressable role="button" style={[styles.button, styles.buttonFilled]} onPress={noNewVersion}>
-      <Text style={[styles.buttonText, styles.buttonTextFilled]}>检测更新最新版本</Text>
+    <Pressable
+      role="button"
+      style={[pageStyles.button, pageStyles.buttonFilled]}
+      onPress={noNewVersion}
+    >
+      <Text style={[pageStyles.buttonText, pageStyles.buttonTextFilled]}>检测更新最新版本</Text>
     </Pressable>
   );
 
   return (
-    <View style={styles.whitePage} testID="qorhwAboutPage">
+    <View style={pageStyles.whitePage} testID="qorhwAboutPage">
       <AppBar title="关于我们" />
       <ScrollView contentContainerStyle={styles.aboutBody}>
         <View style={styles.logoBox}>
@@ -51,28 +56,6 @@ export function QorhwAboutPage() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 56,
-    paddingHorizontal: 20,
-    borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
-  },
-  whitePage: { flex: 1, backgroundColor: palette.white },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginHorizontal: 20,
-    marginBottom: 10,
-    borderRadius: 51,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonFilled: { backgroundColor: palette.dark },
-  buttonText: { fontSize: 18 },
-  buttonTextFilled: { color: palette.gold },
   aboutBody: { padding: 10, paddingTop: 30, alignItems: 'center' },
   logoBox: {
     width: 58,

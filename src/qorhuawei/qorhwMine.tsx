@@ -9,6 +9,7 @@ import { QorInkWell } from '../ui/QorInkWell';
 import { maskedLoginPhone } from '../features/accountExit/account';
 import { imageSource } from '../ui/images';
 import { palette } from '../theme/palette';
+import { pageStyles } from './qorhwPageStyles';
 
 /** The header picture is 1170×600, stretched to the full width. */
 const HEADER_RATIO = 1170 / 600;
@@ -48,7 +49,7 @@ export function QorhwMine() {
 
   const tableCellItem = (label: string, index: number) => (
     <QorInkWell key={label} onTap={() => onRowTap(index)} testID={`mineRow-${label}`}>
-      <View style={[styles.row, styles.mineRow]}>
+      <View style={[pageStyles.row, styles.mineRow]}>
         <Text style={styles.mineLabel}>{label}</Text>
         <Image source={imageSource('qorimagefile/detailright.png')} style={styles.chevron} />
       </View>
@@ -86,15 +87,6 @@ const styles = StyleSheet.create({
   },
   avatarPicture: { width: '100%', height: '100%' },
   greeting: { marginTop: 20, marginBottom: 10, marginLeft: 20, fontSize: 16, color: palette.grey6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 56,
-    paddingHorizontal: 20,
-    borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
-  },
   mineRow: { backgroundColor: palette.white },
   mineLabel: { fontSize: 16, color: palette.dark },
   chevron: { width: 18, height: 16 },

@@ -12,6 +12,7 @@ import { useAccountExit, type AccountExit } from '../features/accountExit/accoun
 import { AccountButton, type AccountButtonLook } from '../ui/AccountButton';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../theme/palette';
+import { pageStyles } from './qorhwPageStyles';
 
 /** Both settings buttons; only the toast after success differs. */
 const ACCOUNT_BUTTONS = [
@@ -56,7 +57,7 @@ export function QorhwSysSetPage() {
 
   const tableCellItem = (label: string, index: number) => {
     const row = (
-      <View style={styles.row}>
+      <View style={pageStyles.row}>
         <Text style={styles.setLabel}>{label}</Text>
         {index === 0 ? (
           <Switch
@@ -93,7 +94,7 @@ export function QorhwSysSetPage() {
   );
 
   return (
-    <View style={styles.whitePage} testID="qorhwSysSetPage">
+    <View style={pageStyles.whitePage} testID="qorhwSysSetPage">
       <AppBar title="设置" />
       <View style={styles.body}>
         <ScrollView>
@@ -110,31 +111,9 @@ export function QorhwSysSetPage() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 56,
-    paddingHorizontal: 20,
-    borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
-  },
-  whitePage: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   setLabel: { flex: 1, fontSize: 16, color: palette.nearBlack },
   buttonsGap: { height: 80 },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    marginHorizontal: 20,
-    marginBottom: 10,
-    borderRadius: 51,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonFilled: { backgroundColor: palette.dark },
-  buttonText: { fontSize: 18 },
-  buttonTextFilled: { color: palette.gold },
   buttonTextPlain: { color: palette.black },
   icp: {
     position: 'absolute',
@@ -147,9 +126,9 @@ const styles = StyleSheet.create({
 });
 
 const accountButtonLook: AccountButtonLook = {
-  button: styles.button,
-  filled: styles.buttonFilled,
-  text: styles.buttonText,
-  filledText: styles.buttonTextFilled,
+  button: pageStyles.button,
+  filled: pageStyles.buttonFilled,
+  text: pageStyles.buttonText,
+  filledText: pageStyles.buttonTextFilled,
   plainText: styles.buttonTextPlain,
 };
