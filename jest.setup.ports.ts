@@ -14,6 +14,7 @@ jest.mock('./src/platform/linking/adapter', () => require('./src/platform/linkin
 jest.mock('./src/platform/imagePicker/adapter', () => require('./src/platform/imagePicker/double'));
 jest.mock('./src/platform/formFile/adapter', () => require('./src/platform/formFile/double'));
 jest.mock('./src/platform/systemBars/adapter', () => require('./src/platform/systemBars/double'));
+jest.mock('./src/platform/toast/adapter', () => require('./src/platform/toast/double'));
 // The chat never loads the Tencent SDK under jest: both choices are the simulated service.
 jest.mock('./src/platform/chat/adapter.tencent', () =>
   require('./src/platform/chat/adapter.simulated'),

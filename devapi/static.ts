@@ -1,8 +1,10 @@
 // Files from a folder: content types, single byte ranges (the video element asks for them),
-// and no way out of the folder.
+// and no way out of the folder; the app's build with its index page for every other path.
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { sendText } from './http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -128,4 +130,39 @@ export async function sendFile(
     });
     stream.pipe(res);
   });
+}
+
+export async function serveFrom(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  path: string,
+  headers: Record<string, string> = {},
+) {
+  const found = await resolveInside(root, path);
+  if ('refused' in found) return sendText(res, 403, 'Forbidden');
+  if (!(await isFile(found.file))) return sendText(res, 404, 'Not found');
+  await sendFile(req, res, found.file, headers);
+}
+
+export async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  path: string,
+) {
+  const index = join(distDir, 'index.html');
+  if (!(await isFile(index))) {
+    return sendText(
+      res,
+      503,
+      '<!doctype html><meta charset="utf-8"><title>Qorlan devapi</title>' +
+        '<p>No web build yet. Build it first: <code>npm run build:web</code> ' +
+        '(or use <code>npm start</code>, which builds and serves it).</p>',
+      'text/html',
+    );
+  }
+  const found = await resolveInside(distDir, path);
+  if ('refused' in found) return sendText(res, 403, 'Forbidden');
+  await sendFile(req, res, (await isFile(found.file)) ? found.file : index);
 }

@@ -38,11 +38,11 @@ const QorhwUserBackPage = lazyScreen(() =>
   import('./qorhuawei/qorhwUserBackPage').then((m) => m.QorhwUserBackPage),
 );
 const QorhwAboutPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMine').then((m) => m.QorhwAboutPage),
+  import('./qorhuawei/qorhwAboutPage').then((m) => m.QorhwAboutPage),
 );
 const QorhwMine = lazyScreen(() => import('./qorhuawei/qorhwMine').then((m) => m.QorhwMine));
 const QorhwSysSetPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMine').then((m) => m.QorhwSysSetPage),
+  import('./qorhuawei/qorhwSysSetPage').then((m) => m.QorhwSysSetPage),
 );
 const QorhwOption = lazyScreen(() => import('./qorhuawei/qorhwOption').then((m) => m.QorhwOption));
 const QorDetailPage = lazyScreen(() =>

@@ -9,16 +9,12 @@ import { QorInkWell } from '../ui/QorInkWell';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { imageSource } from '../ui/images';
 import { LoadingCover } from '../ui/loading';
-import {
-  AgreementRow,
-  LoginField,
-  loginToken,
-  SmsCodeButton,
-  useBackRefused,
-  useLoginFlow,
-  type AgreementLook,
-  type LoginFieldLook,
-} from '../features/login/loginForm';
+import { AgreementRow, type AgreementLook } from '../features/login/AgreementRow';
+import { LoginField, type LoginFieldLook } from '../features/login/LoginField';
+import { loginToken } from '../features/login/loginRules';
+import { SmsCodeButton } from '../features/login/SmsCodeButton';
+import { useBackRefused } from '../features/login/useBackRefused';
+import { useLoginFlow } from '../features/login/useLoginFlow';
 import { palette } from '../theme/palette';
 import { useSmsCountdown } from '../features/login/useSmsCountdown';
 

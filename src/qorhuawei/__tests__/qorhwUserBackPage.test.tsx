@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as picker from '../../platform/imagePicker/double';
-import { showToast } from '../../platform/toast';
+import * as toast from '../../platform/toast/double';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { uploadPicture } from '../../qordio/upload';
 import { NO_OPINION } from '../../features/feedback/feedback';
@@ -10,7 +10,6 @@ import { QorhwUserBackPage, UPLOAD_WAIT_MS } from '../qorhwUserBackPage';
 import { deferred, scriptServer, stackNames, type SentRequest } from '../testSupport/storeTestApp';
 import { TestStack } from '../../testSupport/testStack';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../qordio/upload', () => ({ uploadPicture: jest.fn() }));
 
 const Home = () => <Text>home</Text>;
@@ -22,7 +21,7 @@ const TestApp = () => (
 const upload = jest.mocked(uploadPicture);
 let sent: SentRequest[];
 let answer: unknown;
-const toasts = () => jest.mocked(showToast).mock.calls.map(([text, look]) => `${look} ${text}`);
+const toasts = () => toast.shownToasts().map(({ text, look }) => `${look} ${text}`);
 const feedbacks = () => sent.filter((request) => request.path === 'jqt/User/complaintApp');
 const settle = () => act(async () => {});
 
@@ -52,7 +51,7 @@ const shownPicture = () => screen.queryByTestId('pickedImage')?.props.source;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(showToast).mockClear();
+  toast.reset();
   upload.mockReset();
   picker.reset();
   answer = { code: 1, msg: '反馈成功', data: null };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { showToast } from '../../../platform/toast';
+import * as toast from '../../../platform/toast/double';
 import { MyNavigator } from '../../../qorconfig/my_navigator';
 import {
   deferred,
@@ -13,8 +13,6 @@ import { NO_OPINION } from '../../../features/feedback/feedback';
 import { QorUserBackPage } from '../qorUserBackPage';
 import { TestStack } from '../../../testSupport/testStack';
 
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
 const Home = () => <Text>home</Text>;
 
 const TestApp = () => (
@@ -24,7 +22,7 @@ const TestApp = () => (
 const THANKS = 'black 感谢您的反馈和支持!';
 let sent: SentRequest[];
 let answer: unknown;
-const toasts = () => jest.mocked(showToast).mock.calls.map(([text, look]) => `${look} ${text}`);
+const toasts = () => toast.shownToasts().map(({ text, look }) => `${look} ${text}`);
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const openPage = () => act(async () => void MyNavigator.push('qorUserBackPage'));
 const type = (testID: string, text: string) =>
@@ -40,7 +38,7 @@ async function submit() {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(showToast).mockClear();
+  toast.reset();
   answer = { code: 1, msg: 'ok', data: null };
   sent = scriptServer(() => answer);
   await render(<TestApp />);
