@@ -135,7 +135,7 @@ export function QorhwSysSetPage() {
             testID="autoUpdateSwitch"
             value={autoUpdateOn}
             onValueChange={onSwitch}
-            trackColor={{ false: palette.border, true: 'rgba(244, 209, 165, 0.7)' }}
+            trackColor={{ false: palette.border, true: palette.switchOn }}
             thumbColor={palette.white}
             ios_backgroundColor={palette.border}
           />
@@ -227,7 +227,7 @@ export function QorhwAboutPage() {
 const AVATAR = 80;
 
 const styles = StyleSheet.create({
-  minePage: { flex: 1, backgroundColor: '#F5F5F5' },
+  minePage: { flex: 1, backgroundColor: palette.pageBackground },
   header: { paddingBottom: 20 },
   // Lies over the picture's lower left; the avatar ends 20 below the picture.
   headerOverlay: { position: 'absolute', left: 20, bottom: 0 },
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     borderWidth: 1,
     borderColor: palette.gold,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: palette.grey,
     overflow: 'hidden',
   },
   avatarPicture: { width: '100%', height: '100%' },
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
+    borderBottomColor: palette.rowSeparator,
   },
   mineRow: { backgroundColor: palette.white },
   mineLabel: { fontSize: 16, color: palette.dark },

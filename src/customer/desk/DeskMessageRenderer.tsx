@@ -3,17 +3,13 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { isJsonMap, type JsonMap } from '../../lib/jsonReader';
 import type { ChatMessage, ChatTheme } from '../../platform/chat/types';
+import { palette } from '../../theme/palette';
 import type { ChatSender } from '../kit/types';
 import { MarkdownText } from './markdown';
 import { parseDeskData } from './predicates';
 
 // The desk's own message kinds, drawn from their data as it comes. Fields of an unexpected type
 // read as empty, so that a card the desk fills differently still draws.
-
-const TEXT = '#333333';
-const WEAK = '#999999';
-const LINE = '#EEEEEE';
-const DEFAULT_ACCENT = '#3371CD';
 
 type Colours = { accent: string };
 
@@ -83,7 +79,10 @@ function ChoiceList({ entries, colours, enabled, chosen, onChoose }: ChoiceListP
           style={styles.choice}
         >
           <Text
-            style={[styles.body, { color: enabled || chosen === index ? colours.accent : WEAK }]}
+            style={[
+              styles.body,
+              { color: enabled || chosen === index ? colours.accent : palette.grey9 },
+            ]}
           >
             {entry.content}
           </Text>
@@ -178,7 +177,7 @@ function FormCard({ fields, sender, colours }: KindProps) {
           <TextInput
             aria-label={text(content.header) || '请输入'}
             placeholder="请输入"
-            placeholderTextColor={WEAK}
+            placeholderTextColor={palette.grey9}
             editable={enabled}
             value={value}
             onChangeText={setValue}
@@ -217,7 +216,7 @@ function SubmitButton(props: {
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? colours.accent : LINE }]}
+      style={[styles.button, { backgroundColor: enabled ? colours.accent : palette.line }]}
     >
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
@@ -279,7 +278,7 @@ function RatingCard({ fields, sender, colours }: KindProps) {
               <Text
                 style={
                   stars
-                    ? [styles.starText, { color: lit ? colours.accent : LINE }]
+                    ? [styles.starText, { color: lit ? colours.accent : palette.line }]
                     : [styles.body, lit && { color: colours.accent }]
                 }
               >
@@ -381,7 +380,7 @@ function TaskFormCard({ fields, sender, colours }: KindProps) {
             <TextInput
               aria-label={variable.name}
               placeholder={variable.placeholder}
-              placeholderTextColor={WEAK}
+              placeholderTextColor={palette.grey9}
               editable={enabled}
               value={values[index] ?? ''}
               onChangeText={(value) => setValue(index, value)}
@@ -439,7 +438,7 @@ type DeskMessageRendererProps = {
 export function DeskMessageRenderer({ message, sender, theme }: DeskMessageRendererProps) {
   const desk = parseDeskData(message);
   const fields = desk?.fields ?? {};
-  const colours: Colours = { accent: theme?.lightPrimaryColor ?? DEFAULT_ACCENT };
+  const colours: Colours = { accent: theme?.lightPrimaryColor ?? palette.deskBlue };
   const props: KindProps = { fields, sender, colours };
   switch (desk?.src) {
     case '9':
@@ -485,15 +484,15 @@ export function DeskMessageRenderer({ message, sender, theme }: DeskMessageRende
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  title: { fontSize: 15, fontWeight: 'bold', color: TEXT },
-  body: { fontSize: 14, lineHeight: 21, color: TEXT },
-  small: { fontSize: 12, color: TEXT },
-  weak: { color: WEAK },
-  required: { color: '#E5484D' },
+  title: { fontSize: 15, fontWeight: 'bold', color: palette.dark },
+  body: { fontSize: 14, lineHeight: 21, color: palette.dark },
+  small: { fontSize: 12, color: palette.dark },
+  weak: { color: palette.grey9 },
+  required: { color: palette.deskRequiredRed },
   choice: {
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE,
+    borderTopColor: palette.line,
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
@@ -502,9 +501,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9D9',
+    borderColor: palette.border,
     fontSize: 14,
-    color: TEXT,
+    color: palette.dark,
   },
   button: {
     alignSelf: 'flex-start',
@@ -512,7 +511,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
   },
-  buttonText: { fontSize: 14, color: '#FFFFFF' },
+  buttonText: { fontSize: 14, color: palette.white },
   ratingRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   star: { padding: 2 },
   starText: { fontSize: 26 },
@@ -523,7 +522,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
   },
   field: { gap: 6 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -532,8 +531,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: palette.line,
   },
   pictureCard: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  picture: { width: 64, height: 64, borderRadius: 6, backgroundColor: LINE },
+  picture: { width: 64, height: 64, borderRadius: 6, backgroundColor: palette.line },
 });

@@ -24,29 +24,30 @@ import type {
   ChatMessageContent,
   ChatTheme,
 } from '../../platform/chat/types';
+import { palette } from '../../theme/palette';
 import type { ChatSender, ChatViewProps, MoreAction } from './types';
 
 /** The kit's light look; a screen's theme replaces any of these. */
 const LIGHT_THEME: Required<ChatTheme> = {
-  primaryColor: '#147AFF',
-  lightPrimaryColor: '#147AFF',
-  selfMessageBubbleColor: '#DCEAFD',
-  otherMessageBubbleColor: '#FFFFFF',
-  textColor: '#FFFFFF',
-  weakTextColor: '#999999',
-  inputFillColor: '#F5F5F5',
-  chatBackgroundColor: '#F2F3F5',
-  timeDividerTextColor: '#999999',
-  chatHeaderColor: '#FFFFFF',
-  appBarBackgroundColor: '#FFFFFF',
-  adminColor: '#FF9C19',
-  conversationItemBackgroundColor: '#FFFFFF',
+  primaryColor: palette.chatBlue,
+  lightPrimaryColor: palette.chatBlue,
+  selfMessageBubbleColor: palette.chatSelfBubble,
+  otherMessageBubbleColor: palette.white,
+  textColor: palette.white,
+  weakTextColor: palette.grey9,
+  inputFillColor: palette.chatInputFill,
+  chatBackgroundColor: palette.chatListBackground,
+  timeDividerTextColor: palette.grey9,
+  chatHeaderColor: palette.white,
+  appBarBackgroundColor: palette.white,
+  adminColor: palette.chatAdmin,
+  conversationItemBackgroundColor: palette.white,
 };
 
 type Look = Required<ChatTheme>;
 
-const MESSAGE_TEXT_COLOR = '#1F1F1F';
-const FAILED_COLOR = '#FA5151';
+const MESSAGE_TEXT_COLOR = palette.chatMessageText;
+const FAILED_COLOR = palette.chatFailed;
 const MESSAGE_FONT_SIZE = 16;
 const DEFAULT_LINE_HEIGHT = 1.3;
 const IMAGE_BOX = 160;
@@ -560,7 +561,7 @@ function ConversationView(props: ChatViewProps) {
   );
 }
 
-const GLYPH = '#5C5C5C';
+const GLYPH = palette.chatGlyph;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -575,7 +576,7 @@ const styles = StyleSheet.create({
   },
   rowSelf: { flexDirection: 'row-reverse' },
   avatar: { marginHorizontal: 4 },
-  greyDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#D8D8D8' },
+  greyDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.chatAvatarDisc },
   body: { flexShrink: 1, maxWidth: '72%', marginHorizontal: 6, alignItems: 'flex-start' },
   bodySelf: { alignItems: 'flex-end' },
   bubble: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
@@ -584,11 +585,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: palette.chatLine,
   },
-  image: { borderRadius: 6, backgroundColor: '#E8E8E8' },
+  image: { borderRadius: 6, backgroundColor: palette.chatImagePlaceholder },
   mark: { alignSelf: 'center', marginHorizontal: 4 },
   failed: { color: FAILED_COLOR, fontSize: 12 },
   inputBar: {
@@ -597,9 +598,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 8,
     paddingBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.chatLine,
   },
   input: {
     flex: 1,
@@ -635,20 +636,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingTop: 16,
-    backgroundColor: '#F7F7F7',
+    backgroundColor: palette.chatMorePanel,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.chatLine,
   },
   moreItem: { width: 80, alignItems: 'center' },
   moreTile: {
     width: 60,
     height: 60,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreLabel: { marginTop: 6, fontSize: 12, color: '#666666' },
+  moreLabel: { marginTop: 6, fontSize: 12, color: palette.grey6 },
   glyphBox: { width: 30, height: 26, alignItems: 'center', justifyContent: 'flex-end' },
   albumFrame: {
     width: 28,
