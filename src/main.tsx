@@ -18,7 +18,7 @@ import { qordio } from './qordio/qordio';
 import { QorSplashPage } from './qormine/qorSplashPage';
 import { QorhwSplash } from './qorhuawei/qorhwSplash';
 import type { RootStackParamList } from './routeParams';
-import { routes } from './routes';
+import { isTableRoute, routes, type RouteEntry, type TableRouteName } from './routes';
 import { settings } from './lib/settings';
 import { installTestHooks } from './testHooks';
 import { ErrorBoundary, PageBoundary } from './ui/PageBoundary';
@@ -87,6 +87,13 @@ function pageLayout({
 // anew from its first page, with every stored value kept.
 const retryApp = { label: '重试', run: () => {} };
 
+/** One page of the table; generic, so that the stack checks the page against its own route. */
+function routeScreen<R extends TableRouteName>(name: R, entry: RouteEntry<R>) {
+  return (
+    <Stack.Screen key={name} name={name} component={entry.component} options={entry.options} />
+  );
+}
+
 function onStateChange(state: NavigationState | undefined) {
   MyNavigator.onStateChange(state);
 }
@@ -108,14 +115,9 @@ export function MyApp() {
               screenLayout={pageLayout}
             >
               <Stack.Screen name="qorMainApp" component={QorMainApp} />
-              {Object.entries(routes).map(([name, entry]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name as keyof RootStackParamList}
-                  component={entry.component}
-                  options={entry.options}
-                />
-              ))}
+              {Object.keys(routes)
+                .filter(isTableRoute)
+                .map(<R extends TableRouteName>(name: R) => routeScreen(name, routes[name]))}
             </Stack.Navigator>
           </NavigationContainer>
         </ToastHost>

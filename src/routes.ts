@@ -1,8 +1,8 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
 
 import { QorDialogRoute } from './qorconfig/dialog_route';
-import type { RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from './routeParams';
 import { lazyScreen } from './ui/lazyScreen';
 
 // Every page but the dialogs is loaded on first use, so the start-up script holds the splash only.
@@ -85,10 +85,27 @@ const QorBarPage = lazyScreen(() => import('./qortabar/qorBarPage').then((m) => 
 
 export type { RootStackParamList, RouteName } from './routeParams';
 
-export type RouteEntry = {
-  component: ComponentType<any>;
+/** Every route of the table: all but the root screen, which the stack draws itself. */
+export type TableRouteName = Exclude<RouteName, 'qorMainApp'>;
+
+/**
+ * A page for route `R`. A function type, not `ComponentType`: its props are then checked against
+ * what the stack gives that route (a class type would accept a page expecting other params).
+ */
+export type RouteScreen<R extends RouteName> = (
+  props: StackScreenProps<RootStackParamList, R>,
+) => ReactNode;
+
+export type RouteEntry<R extends RouteName> = {
+  component: RouteScreen<R>;
   options?: StackNavigationOptions;
 };
+
+export type RouteTable = { [R in TableRouteName]: RouteEntry<R> };
+
+export function isTableRoute(name: string): name is TableRouteName {
+  return name in routes;
+}
 
 /** Dialogs lie over the page that opened it, which stays drawn below. */
 const dialogOptions: StackNavigationOptions = {
@@ -100,7 +117,7 @@ const dialogOptions: StackNavigationOptions = {
 };
 
 /** Every page of both editions by its name; the root screen is the stack's first page. */
-export const routes: Partial<Record<RouteName, RouteEntry>> = {
+export const routes: RouteTable = {
   qorDialog: { component: QorDialogRoute, options: dialogOptions },
   qorHtmlPage: { component: QorHtmlPage },
   QorShenmingTitlePageController: { component: QorShenmingTitlePageController },

@@ -21,7 +21,7 @@ const INVITE_DELAY_MS = 1000;
 const INPUT_HINT = '输入您想咨询的问题和内容';
 const NO_PARTNER_NOTICE = '暂无专属客服，请先提交申请';
 const MORE_ACTIONS = ['album', 'camera'] as const;
-const LIGHT_GREY = '#E6E6E6';
+const LIGHT_GREY = palette.chatCardLine;
 
 // The number comes from the server: anything but a plain dialled number (a pause, a service
 // code, a parameter, another scheme) opens nothing.
@@ -161,7 +161,7 @@ export function HumanCustomerView({
 
 const styles = StyleSheet.create({
   // The chat's own background is transparent: this grey lets the white bubbles stand out.
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.chatPageBackground },
   title: { color: palette.dark, fontSize: 18, fontWeight: '500' },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { fontSize: 15, color: palette.grey9 },
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.orangeAccent,
   },
   phoneIcon: { width: 16, height: 16, marginRight: 4 },
-  pillText: { fontSize: 14, fontWeight: '500', color: '#444444' },
+  pillText: { fontSize: 14, fontWeight: '500', color: palette.chatPillText },
   card: {
     paddingHorizontal: 12,
     paddingTop: 12,
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: LIGHT_GREY,
     backgroundColor: palette.white,
-    boxShadow: '0px 0px 8px rgba(255, 213, 79, 0.45)',
+    boxShadow: `0px 0px 8px ${palette.chatCardGlow}`,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   weChatIcon: { width: 48, height: 48 },

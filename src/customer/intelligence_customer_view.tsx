@@ -41,9 +41,9 @@ const INVITE_DELAY_MS = 1000;
 
 const MORE_ACTIONS: MoreAction[] = ['album', 'camera'];
 /** The loading dots' colour when the theme names no weak text colour. */
-const GREY = '#9E9E9E';
-const CARD_TEXT = '#683C14';
-const CARD_GRADIENT = 'linear-gradient(to right, #FFDFC1, #FFD4AF)';
+const GREY = palette.grey;
+const CARD_TEXT = palette.deskCardText;
+const CARD_GRADIENT = `linear-gradient(to right, ${palette.deskCardFrom}, ${palette.deskCardTo})`;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -327,7 +327,7 @@ export function IntelligenceCustomerView({
 // A left-to-right gradient where the platform draws one (the web's name for it as well); the
 // first colour alone elsewhere.
 const gradient = {
-  backgroundColor: '#FFDFC1',
+  backgroundColor: palette.deskCardFrom,
   experimental_backgroundImage: CARD_GRADIENT,
   backgroundImage: CARD_GRADIENT,
 } as ViewStyle;
@@ -375,14 +375,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 32,
     justifyContent: 'center',
-    backgroundColor: '#3C74FB',
+    backgroundColor: palette.wechatBlue,
   },
   wxPillText: { fontSize: 14, fontWeight: '500', color: palette.white },
   titledCard: {
     padding: 12,
     gap: 4,
     borderWidth: 0.5,
-    borderColor: '#FFFF00',
+    borderColor: palette.deskCardBorder,
     borderRadius: 12,
     borderTopLeftRadius: 0,
   },

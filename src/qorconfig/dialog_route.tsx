@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../routeParams';
+import { palette } from '../theme/palette';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 
 export type DialogOptions = {
@@ -38,7 +39,7 @@ export async function showDialog(
 /** The route that draws a dialog: its barrier, then its content in the middle. */
 export function QorDialogRoute({ route }: StackScreenProps<RootStackParamList, 'qorDialog'>) {
   const entry = dialogs.get(route.params.dialogId);
-  const { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)' } = entry?.options ?? {};
+  const { barrierDismissible = true, barrierColor = palette.scrim } = entry?.options ?? {};
   return (
     <View style={styles.fill} testID="qorDialog">
       <Pressable

@@ -49,23 +49,23 @@ function identityIn(answer: unknown): ImGetSigDataModel | null {
 }
 
 const chatTheme: ChatTheme = {
-  primaryColor: '#FFF9F9',
-  selfMessageBubbleColor: '#FFF9F9',
-  lightPrimaryColor: '#3371CD',
+  primaryColor: palette.chatTint,
+  selfMessageBubbleColor: palette.chatTint,
+  lightPrimaryColor: palette.deskBlue,
   textColor: palette.white,
-  inputFillColor: '#EDEDED',
+  inputFillColor: palette.chatInputFillTinted,
   chatBackgroundColor: 'transparent',
-  timeDividerTextColor: '#F3F3F3',
+  timeDividerTextColor: palette.chatTimeText,
   chatHeaderColor: palette.white,
   otherMessageBubbleColor: palette.white,
 };
 
 const deskTheme: ChatTheme = {
   ...chatTheme,
-  chatBackgroundColor: '#F3F3F3',
-  appBarBackgroundColor: '#FFF9F9',
-  adminColor: '#FFF9F9',
-  conversationItemBackgroundColor: 'red',
+  chatBackgroundColor: palette.chatPageBackground,
+  appBarBackgroundColor: palette.chatTint,
+  adminColor: palette.chatTint,
+  conversationItemBackgroundColor: palette.deskConversationRow,
 };
 
 const ignore = (): void => undefined;

@@ -20,7 +20,7 @@ export const goldButtonBox = {
   height: BUTTON_HEIGHT,
   borderRadius: 4,
   backgroundColor: palette.gold,
-  boxShadow: '0px 3px 8px rgba(244, 209, 165, 0.6)',
+  boxShadow: `0px 3px 8px ${palette.goldShadow}`,
 } as const;
 
 /** One video above its long introduction picture, with the one button that leads on. */

@@ -31,9 +31,9 @@ export const bannerPictures: readonly string[] = [
 
 /** The small tiles' pictures and backgrounds, top to bottom. */
 const smallTiles = [
-  { picture: qorConfig.qorLoadImageNameFig('menubar3.png'), color: '#FFEBBA' },
-  { picture: qorConfig.qorLoadImageNameFig('menubar4.png'), color: '#FDEAEB' },
-  { picture: qorConfig.qorLoadImageNameFig('menubar5.png'), color: '#E4F9FD' },
+  { picture: qorConfig.qorLoadImageNameFig('menubar3.png'), color: palette.smallTileYellow },
+  { picture: qorConfig.qorLoadImageNameFig('menubar4.png'), color: palette.smallTilePink },
+  { picture: qorConfig.qorLoadImageNameFig('menubar5.png'), color: palette.smallTileCyan },
 ] as const;
 
 const HEADER_HEIGHT = 64;
@@ -297,9 +297,8 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  // "#D6913D" at 50 %, white at 20 %.
-  dotOn: { backgroundColor: 'rgba(214, 145, 61, 0.5)' },
-  dotOff: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  dotOn: { backgroundColor: palette.bannerDotOn },
+  dotOff: { backgroundColor: palette.bannerDotOff },
   space10: { height: 10 },
   space15: { height: 15 },
   tileBlock: {
@@ -309,7 +308,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   tile: { borderRadius: 3, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
-  largeTile: { height: '100%', backgroundColor: '#FDF5EA' },
+  largeTile: { height: '100%', backgroundColor: palette.largeTile },
   smallColumn: { justifyContent: 'space-evenly' },
   tilePicture: { marginBottom: 5 },
   sectionLine: { flexDirection: 'row', marginLeft: 15, marginBottom: 5 },
@@ -321,9 +320,8 @@ const styles = StyleSheet.create({
     width: 30,
     height: 6,
     borderRadius: 2,
-    // "#F4D1A5" at 40 %.
-    backgroundColor: 'rgba(244, 209, 165, 0.4)',
-    boxShadow: '0px 1px 2px rgba(244, 209, 165, 0.3)',
+    backgroundColor: palette.goldWash,
+    boxShadow: `0px 1px 2px ${palette.goldGlow}`,
   },
   row: { marginHorizontal: 15, paddingVertical: 5 },
   rowContent: { flexDirection: 'row', height: COVER },
@@ -338,17 +336,16 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 3,
     overflow: 'hidden',
-    // "#EECCA2" at 20 %.
-    backgroundColor: 'rgba(238, 204, 162, 0.2)',
+    backgroundColor: palette.tagBackground,
   },
   freeLabel: {
     height: 30,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F44336',
+    backgroundColor: palette.badgeRed,
   },
   freeLabelText: { fontSize: 14, color: palette.white, textAlign: 'center' },
   // Grey at 50 %, 10 below the row's content.
-  rowLine: { marginTop: 10, height: 0.3, backgroundColor: 'rgba(158, 158, 158, 0.5)' },
+  rowLine: { marginTop: 10, height: 0.3, backgroundColor: palette.listLine },
 });

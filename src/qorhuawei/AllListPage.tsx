@@ -23,6 +23,6 @@ export function AllListPage({ route }: { route: RouteProp<RootStackParamList, 'A
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   title: { color: palette.black, fontSize: 18, fontWeight: '600' },
 });

@@ -40,7 +40,7 @@ export function InfrastructureHuaweiPage() {
   return (
     <BasicModePage
       testID="InfrastructureHuaweiPage"
-      pageColor="#F5F5F5"
+      pageColor={palette.pageBackground}
       buttonColor={palette.orangeAccent}
     >
       <QorhwHome isBasicMode />

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     paddingVertical: 4,
-    backgroundColor: '#BABABA',
+    backgroundColor: palette.videoStrip,
     alignItems: 'center',
   },
   stripText: { color: palette.gold, fontSize: 14, fontWeight: '600' },

@@ -27,7 +27,7 @@ import { palette } from '../theme/palette';
 import { VerticalTicker } from '../ui/VerticalTicker';
 import { storeVideoCardLook, videoCardList, videoListOf } from './videoCard';
 
-const PAGE_BACKGROUND = '#F5F5F5';
+const PAGE_BACKGROUND = palette.pageBackground;
 const TICKER_HEIGHT = 40;
 
 /** One success story: the masked name padded to three characters, lender, amount, outcome. */
@@ -270,7 +270,7 @@ export function QorhwHomeRoute({ route }: { route: RouteProp<RootStackParamList,
   return <QorhwHome isBasicMode={route.params?.isBasicMode === true} />;
 }
 
-const faintShadow: ViewStyle = { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.06)' };
+const faintShadow: ViewStyle = { boxShadow: `0px 1px 4px ${palette.cardShadow}` };
 const medium: TextStyle = { fontWeight: '500' };
 
 const styles = StyleSheet.create({

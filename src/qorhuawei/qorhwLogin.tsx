@@ -33,7 +33,7 @@ import { DialogWidget } from '../widget/dialog_widget';
 
 type AgreementTitle = '注册协议' | '隐私政策';
 
-const PAGE_GREY = '#F5F5F5';
+const PAGE_GREY = palette.pageBackground;
 const fieldLook: LoginFieldLook = {
   textColor: palette.black,
   hintColor: palette.grey9,

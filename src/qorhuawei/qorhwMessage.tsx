@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   action: { height: '100%', justifyContent: 'center', paddingRight: 10, paddingLeft: 10 },
   actionText: { fontSize: 16 },
   actionOn: { color: palette.accent },
-  actionOff: { color: 'rgba(0, 0, 0, 0.26)' },
+  actionOff: { color: palette.disabledText },
 });

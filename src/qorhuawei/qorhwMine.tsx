@@ -70,7 +70,7 @@ export function QorhwMine() {
 const AVATAR = 80;
 
 const styles = StyleSheet.create({
-  minePage: { flex: 1, backgroundColor: '#F5F5F5' },
+  minePage: { flex: 1, backgroundColor: palette.pageBackground },
   header: { paddingBottom: 20 },
   // Lies over the picture's lower left; the avatar ends 20 below the picture.
   headerOverlay: { position: 'absolute', left: 20, bottom: 0 },
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     borderWidth: 1,
     borderColor: palette.gold,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: palette.grey,
     overflow: 'hidden',
   },
   avatarPicture: { width: '100%', height: '100%' },

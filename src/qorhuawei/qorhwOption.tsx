@@ -8,7 +8,7 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { MessageTabBar } from '../features/messageCenter/messageCenter';
 import { palette } from '../theme/palette';
 
-const PAGE_BACKGROUND = '#F5F5F5';
+const PAGE_BACKGROUND = palette.pageBackground;
 
 /** A built-in question and its answer; line breaks in the answer are kept as drawn. */
 export type QuestionRecord = { title: string; sbtitle: string };
@@ -195,10 +195,10 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 8,
     backgroundColor: palette.white,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.06)',
+    boxShadow: `0px 1px 4px ${palette.cardShadow}`,
   },
   title: { fontSize: 15, fontWeight: '600', color: palette.dark },
-  divider: { height: 1, marginVertical: 10, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  divider: { height: 1, marginVertical: 10, backgroundColor: palette.divider },
   answer: { fontSize: 14, fontWeight: '500', color: palette.grey6 },
   consult: {
     position: 'absolute',
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.orange,
-    boxShadow: '0px 0px 25px rgba(0, 0, 0, 0.45)',
+    boxShadow: `0px 0px 25px ${palette.consultShadow}`,
   },
   consultText: {
     fontSize: 20,

@@ -11,7 +11,7 @@ export const pageStyles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
+    borderBottomColor: palette.rowSeparator,
   },
   whitePage: { flex: 1, backgroundColor: palette.white },
   button: {

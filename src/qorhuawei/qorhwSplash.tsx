@@ -23,9 +23,9 @@ import {
 
 const FIRST_KEY = 'qorUserIsFirstKeyFig';
 // Opaque, so the splash picture is hidden while a dialog is open.
-const BARRIER = '#A9A9A9';
-const PLAIN = '#272727';
-const FAINT = 'rgba(0, 0, 0, 0.12)';
+const BARRIER = palette.storeSplashBarrier;
+const PLAIN = palette.dialogText;
+const FAINT = palette.faintText;
 
 /** Reads the device identifiers and reports the activation; the answer is not used. */
 async function postActivationData(): Promise<void> {

@@ -64,7 +64,7 @@ export function QorhwSysSetPage() {
             testID="autoUpdateSwitch"
             value={autoUpdateOn}
             onValueChange={onSwitch}
-            trackColor={{ false: palette.border, true: 'rgba(244, 209, 165, 0.7)' }}
+            trackColor={{ false: palette.border, true: palette.switchOn }}
             thumbColor={palette.white}
             ios_backgroundColor={palette.border}
           />

@@ -152,11 +152,11 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10, marginTop: 20 },
   tile: { width: TILE_SIZE, height: TILE_SIZE },
   emptyTile: {
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureIcon: { width: 24, height: 24, tintColor: 'rgba(0, 0, 0, 0.12)' },
+  pictureIcon: { width: 24, height: 24, tintColor: palette.divider },
   addTile: { backgroundColor: palette.white },
   submit: {
     alignSelf: 'stretch',

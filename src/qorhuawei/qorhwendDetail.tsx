@@ -106,7 +106,7 @@ const PROCESS_STEPS = [
 const storeChipLook = formChipLook(palette.dark);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingBottom: 100 },
   card: {
     marginTop: -24,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   group: { paddingTop: 20, paddingBottom: 8 },
   groupTitle: { color: palette.dark, fontSize: 16, marginBottom: 16 },
-  required: { color: '#FB5656' },
+  required: { color: palette.requiredRed },
   submitArea: { paddingHorizontal: 16, paddingTop: 24 },
   statement: { marginTop: 12 },
   processTitle: { fontSize: 18, color: palette.black, marginTop: 28, marginHorizontal: 16 },

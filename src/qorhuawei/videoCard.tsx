@@ -62,8 +62,7 @@ export type VideoCardLook = {
 
 export const storeVideoCardLook: VideoCardLook = {
   tagText: palette.accent,
-  // "#EECCA2" at 20 %.
-  tagBackground: 'rgba(238, 204, 162, 0.2)',
+  tagBackground: palette.tagBackground,
   labelBackground: palette.deepOrange,
   labelText: palette.white,
   stripText: palette.gold,
@@ -144,7 +143,7 @@ export function videoCardList(
 
 const COVER = 110;
 
-const shadow: ViewStyle = { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.06)' };
+const shadow: ViewStyle = { boxShadow: `0px 1px 4px ${palette.cardShadow}` };
 const medium: TextStyle = { fontWeight: '500' };
 
 const styles = StyleSheet.create({
@@ -179,7 +178,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 3,
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.scrim,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
   },

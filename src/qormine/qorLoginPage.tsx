@@ -18,7 +18,7 @@ import { useLoginFlow } from '../features/login/useLoginFlow';
 import { palette } from '../theme/palette';
 import { useSmsCountdown } from '../features/login/useSmsCountdown';
 
-const PAGE_DARK = '#191D26';
+const PAGE_DARK = palette.loginBackground;
 const fieldLook: LoginFieldLook = {
   textColor: palette.white,
   hintColor: palette.white,
@@ -28,7 +28,7 @@ const fieldLook: LoginFieldLook = {
 const agreementLook: AgreementLook = {
   boxColor: palette.white,
   tickedColor: palette.gold,
-  linkColor: '#EFEFEF',
+  linkColor: palette.loginLink,
 };
 
 /** The standard edition's login: mobile number, SMS code, the agreements, then the tab bar. */

@@ -71,7 +71,7 @@ export function QorShenmingTitlePageController({
 
 const styles = StyleSheet.create({
   line: { textAlign: 'left' },
-  name: { color: 'rgba(0, 0, 0, 0.45)', fontSize: 12 },
+  name: { color: palette.caption, fontSize: 12 },
   title: { color: palette.black, fontSize: 12 },
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },

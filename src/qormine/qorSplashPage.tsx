@@ -25,9 +25,9 @@ import { setAbilityList } from './abilityList';
 
 const FIRST_KEY = 'qorUserIsFirstKeyFig';
 // Opaque, so the splash picture is hidden while a dialog is open.
-const BARRIER = '#D3D3D3';
-const PLAIN = '#272727';
-const FAINT = 'rgba(0, 0, 0, 0.26)';
+const BARRIER = palette.standardSplashBarrier;
+const PLAIN = palette.dialogText;
+const FAINT = palette.disabledText;
 const WAIT_MS = 1000;
 
 /** Reads the OAID and reports the activation; this edition never sends an IMEI. */

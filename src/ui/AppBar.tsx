@@ -92,7 +92,7 @@ export function AppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white, zIndex: 1 },
   // Elevation 0.1: barely more than a hairline under the bar.
-  shadow: { boxShadow: '0px 0.5px 1px rgba(0, 0, 0, 0.12)' },
+  shadow: { boxShadow: `0px 0.5px 1px ${palette.appBarShadow}` },
   row: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
     marginHorizontal: LEADING_WIDTH,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: 'rgba(0, 0, 0, 0.54)',
+    borderColor: palette.backArrow,
     transform: [{ rotate: '45deg' }],
   },
   right: {

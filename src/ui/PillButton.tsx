@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.orange,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 3px 8px ${palette.buttonShadow}`,
   },
   text: { color: palette.white, fontSize: 18, fontWeight: '600' },
 });

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 
 /** A page whose code is loaded the first time it is shown (or preloaded). */
-export type LazyScreen<P extends object> = ComponentType<P> & {
+export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
   /** Starts loading the page's code; resolves once it can be drawn at once. */
   preload(): Promise<void>;
 };

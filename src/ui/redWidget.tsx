@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: '#F44336',
+    backgroundColor: palette.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

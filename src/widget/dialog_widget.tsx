@@ -5,7 +5,7 @@ import { MyNavigator } from '../qorconfig/my_navigator';
 import { palette } from '../theme/palette';
 
 /** The primary blue of the app's theme, which raised buttons take. */
-const THEME_BLUE = '#2196F3';
+const THEME_BLUE = palette.dialogBlue;
 
 /** The close button's cross, drawn as two crossed bars. */
 function CloseCross() {
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: THEME_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 3px ${palette.buttonShadow}`,
   },
   buttonText: { color: palette.white, fontSize: 14, fontWeight: '500' },
   end: { height: 12 },

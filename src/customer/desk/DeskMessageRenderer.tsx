@@ -15,8 +15,9 @@ import type { Colours, KindProps } from './cards/types';
 import { WelcomeCard } from './cards/WelcomeCard';
 import { MarkdownText } from './markdown';
 import { parseDeskData } from './predicates';
+import { palette } from '../../theme/palette';
 
-const DEFAULT_ACCENT = '#3371CD';
+const DEFAULT_ACCENT = palette.deskBlue;
 
 type DeskMessageRendererProps = {
   message: ChatMessage;

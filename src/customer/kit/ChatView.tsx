@@ -20,6 +20,7 @@ import { MESSAGE_FONT_SIZE, MESSAGE_TEXT_COLOR, mergeTheme } from './look';
 import { MessageRow, type RowContext } from './MessageRow';
 import type { ChatViewProps, MoreAction } from './types';
 import { END_THRESHOLD, useConversation } from './useConversation';
+import { palette } from '../../theme/palette';
 
 const DEFAULT_LINE_HEIGHT = 1.3;
 /** The compression every picture is sent with (0 to 100). */
@@ -191,9 +192,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 8,
     paddingBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.chatLine,
   },
   input: {
     flex: 1,
@@ -219,18 +220,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingTop: 16,
-    backgroundColor: '#F7F7F7',
+    backgroundColor: palette.chatMorePanel,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: palette.chatLine,
   },
   moreItem: { width: 80, alignItems: 'center' },
   moreTile: {
     width: 60,
     height: 60,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreLabel: { marginTop: 6, fontSize: 12, color: '#666666' },
+  moreLabel: { marginTop: 6, fontSize: 12, color: palette.grey6 },
 });

@@ -5,8 +5,9 @@ import type { ChatCustomPayload, ChatMessage } from '../../platform/chat/types';
 import type { Entry } from './entries';
 import { MESSAGE_FONT_SIZE, MESSAGE_TEXT_COLOR, type Look } from './look';
 import type { ChatSender, ChatViewProps } from './types';
+import { palette } from '../../theme/palette';
 
-const FAILED_COLOR = '#FA5151';
+const FAILED_COLOR = palette.chatFailed;
 const IMAGE_BOX = 160;
 
 /** The text of a custom message the kit draws itself. */
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   },
   rowSelf: { flexDirection: 'row-reverse' },
   avatar: { marginHorizontal: 4 },
-  greyDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#D8D8D8' },
+  greyDisc: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.chatAvatarDisc },
   body: { flexShrink: 1, maxWidth: '72%', marginHorizontal: 6, alignItems: 'flex-start' },
   bodySelf: { alignItems: 'flex-end' },
   bubble: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
@@ -128,11 +129,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: palette.chatLine,
   },
-  image: { borderRadius: 6, backgroundColor: '#E8E8E8' },
+  image: { borderRadius: 6, backgroundColor: palette.chatImagePlaceholder },
   mark: { alignSelf: 'center', marginHorizontal: 4 },
   failed: { color: FAILED_COLOR, fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MoreAction } from './types';
+import { palette } from '../../theme/palette';
 
 export function PlusGlyph({ color }: { color: string }) {
   return (
@@ -32,7 +33,7 @@ export function MoreGlyph({ action }: { action: MoreAction }) {
   );
 }
 
-const GLYPH = '#5C5C5C';
+const GLYPH = palette.chatGlyph;
 
 const styles = StyleSheet.create({
   plusRing: {

@@ -1,25 +1,26 @@
 import type { ChatTheme } from '../../platform/chat/types';
+import { palette } from '../../theme/palette';
 
 /** The kit's light look; a screen's theme replaces any of these. */
 export const LIGHT_THEME: Required<ChatTheme> = {
-  primaryColor: '#147AFF',
-  lightPrimaryColor: '#147AFF',
-  selfMessageBubbleColor: '#DCEAFD',
-  otherMessageBubbleColor: '#FFFFFF',
-  textColor: '#FFFFFF',
-  weakTextColor: '#999999',
-  inputFillColor: '#F5F5F5',
-  chatBackgroundColor: '#F2F3F5',
-  timeDividerTextColor: '#999999',
-  chatHeaderColor: '#FFFFFF',
-  appBarBackgroundColor: '#FFFFFF',
-  adminColor: '#FF9C19',
-  conversationItemBackgroundColor: '#FFFFFF',
+  primaryColor: palette.chatBlue,
+  lightPrimaryColor: palette.chatBlue,
+  selfMessageBubbleColor: palette.chatSelfBubble,
+  otherMessageBubbleColor: palette.white,
+  textColor: palette.white,
+  weakTextColor: palette.grey9,
+  inputFillColor: palette.chatInputFill,
+  chatBackgroundColor: palette.chatListBackground,
+  timeDividerTextColor: palette.grey9,
+  chatHeaderColor: palette.white,
+  appBarBackgroundColor: palette.white,
+  adminColor: palette.chatAdmin,
+  conversationItemBackgroundColor: palette.white,
 };
 
 export type Look = Required<ChatTheme>;
 
-export const MESSAGE_TEXT_COLOR = '#1F1F1F';
+export const MESSAGE_TEXT_COLOR = palette.chatMessageText;
 export const MESSAGE_FONT_SIZE = 16;
 
 export function mergeTheme(theme: ChatTheme | undefined): Look {

@@ -35,7 +35,7 @@ export function OpinionBox({ value, onChangeText, style, children, testID }: Opi
           value={value}
           onChangeText={onChangeText}
           placeholder={OPINION_HINT}
-          placeholderTextColor="rgba(0, 0, 0, 0.6)"
+          placeholderTextColor={palette.hint}
           multiline
           numberOfLines={5}
           textAlignVertical="top"
@@ -76,13 +76,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   grow: { flexGrow: 1 },
   body: { flexGrow: 1, cursor: 'auto' },
-  box: { borderWidth: 1, borderColor: '#EFEFEF', borderRadius: 4 },
+  box: { borderWidth: 1, borderColor: palette.inputBorder, borderRadius: 4 },
   input: {
     maxHeight: LINE_HEIGHT * 5,
     padding: 0,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: palette.nearBlack,
     // Chromium's focus ring keeps drawing under its "auto" style, whatever the width.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -139,7 +139,7 @@ export function MessageTabPage({ title, rows, systemRow, onRowTap, testID }: Mes
 export const noticeLineStyles = StyleSheet.create({
   title: { fontSize: 16, color: palette.nearBlack },
   body: { fontSize: 12, color: palette.grey6 },
-  time: { fontSize: 12, color: 'rgba(0, 0, 0, 0.26)' },
+  time: { fontSize: 12, color: palette.disabledText },
 });
 
 /** The built-in registration notice: its picture, then its lines 5 points apart. */
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
+    borderBottomColor: palette.rowSeparator,
   },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   dot: { position: 'absolute', left: 0, top: 0 },

@@ -122,11 +122,11 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    boxShadow: '0px -0.5px 2px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px -0.5px 2px ${palette.tabBarShadow}`,
   },
   tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   label: { fontSize: 12, marginTop: 2 },
   labelOn: { color: palette.black },
-  labelOff: { color: 'rgba(158, 158, 158, 0.3)' },
+  labelOff: { color: palette.tabOff },
 });

@@ -9,6 +9,7 @@ import type { ApiPath } from '../../qordio/qordio';
 import { scriptServer, type SentRequest } from '../../qorhuawei/testSupport/storeTestApp';
 import { QorHomePage } from '../qorHomePage';
 import { TestStack } from '../../testSupport/testStack';
+import { palette } from '../../theme/palette';
 
 const navigationRef = MyNavigator.navigatorKey;
 const Stub = () => <Text>stub</Text>;
@@ -163,7 +164,7 @@ describe('rows', () => {
     const [bad, good] = rows();
     expect(within(bad).queryAllByTestId('videoTag')).toHaveLength(0);
     expect(within(bad).getByText('免费领取方案')).toBeOnTheScreen();
-    expect(within(bad).getByTestId('videoCover')).toHaveStyle({ backgroundColor: '#D9D9D9' });
+    expect(within(bad).getByTestId('videoCover')).toHaveStyle({ backgroundColor: palette.border });
     expect(within(bad).getByTestId('videoCover')).toBeEmptyElement();
     expect(within(good).getByText('第一')).toBeOnTheScreen();
   });

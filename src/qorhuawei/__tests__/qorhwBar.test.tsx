@@ -16,6 +16,7 @@ import { DioPath } from '../../qordio/qordio';
 import { QorhwBar } from '../qorhwBar';
 import { scriptServer, type SentRequest } from '../testSupport/storeTestApp';
 import { TestStack, stackNames } from '../../testSupport/testStack';
+import { palette } from '../../theme/palette';
 
 const navigationRef = MyNavigator.navigatorKey;
 
@@ -84,9 +85,9 @@ describe('tabs', () => {
     const option = screen.getByTestId('qorhwOption');
     expect(within(option).getByTestId('menuEntry-协商优势')).toBeSelected();
     expect(within(option).getAllByTestId('questionCard')).toHaveLength(2);
-    expect(within(tab('热门问题')).getByText('热门问题')).toHaveStyle({ color: '#000000' });
+    expect(within(tab('热门问题')).getByText('热门问题')).toHaveStyle({ color: palette.black });
     expect(within(tab('首页')).getByText('首页')).toHaveStyle({
-      color: 'rgba(158, 158, 158, 0.3)',
+      color: palette.tabOff,
     });
   });
 

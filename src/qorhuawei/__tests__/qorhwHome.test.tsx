@@ -10,6 +10,7 @@ import { qordio, type ApiPath, type Params } from '../../qordio/qordio';
 import { AllListPage } from '../AllListPage';
 import { QorhwHomeRoute, tickerRows } from '../qorhwHome';
 import { TestStack } from '../../testSupport/testStack';
+import { palette } from '../../theme/palette';
 
 const navigationRef = MyNavigator.navigatorKey;
 const Stub = () => <Text>stub</Text>;
@@ -161,7 +162,7 @@ describe('start', () => {
     const [card] = cards();
     expect(within(card).queryAllByTestId('videoTag')).toHaveLength(0);
     expect(within(card).getByText('0人已领取')).toBeOnTheScreen();
-    expect(within(card).getByTestId('videoCover')).toHaveStyle({ backgroundColor: '#D9D9D9' });
+    expect(within(card).getByTestId('videoCover')).toHaveStyle({ backgroundColor: palette.border });
     expect(within(card).getByTestId('videoCover')).toBeEmptyElement();
   });
 

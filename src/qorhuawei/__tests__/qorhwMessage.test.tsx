@@ -11,6 +11,7 @@ import { QorEventBusChatMessageNumber, qorEventBus } from '../../qorconfig/qorEv
 import { QorPreferencesPage, type PreferenceKey } from '../../qorconfig/qorPreferencesPage';
 import { QorhwMessage, QorMessagehwDetailPage } from '../qorhwMessage';
 import { TestStack } from '../../testSupport/testStack';
+import { palette } from '../../theme/palette';
 
 const navigationRef = MyNavigator.navigatorKey;
 
@@ -228,7 +229,7 @@ describe('notice page', () => {
       '刚刚',
     ]);
     expect(page.queryByText('空空如也~')).not.toBeOnTheScreen();
-    expect(page.getByText('全部已读')).toHaveStyle({ color: '#D6913D' });
+    expect(page.getByText('全部已读')).toHaveStyle({ color: palette.accent });
   });
 
   it.each([2, 0, 7])('for kind %p is the empty official list', async (messageKind) => {
@@ -236,7 +237,7 @@ describe('notice page', () => {
     expect(page.getByText('官方消息')).toBeOnTheScreen();
     expect(page.getByText('空空如也~')).toBeOnTheScreen();
     expect(page.queryByTestId('noticeRow')).not.toBeOnTheScreen();
-    expect(page.getByText('全部已读')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.26)' });
+    expect(page.getByText('全部已读')).toHaveStyle({ color: palette.disabledText });
   });
 
   it.each([1, 2])('"全部已读" on kind %p only says "设置成功~"', async (messageKind) => {

@@ -9,6 +9,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { hotQuestionMenu, QorhwOption } from '../qorhwOption';
 import { TestStack } from '../../testSupport/testStack';
+import { palette } from '../../theme/palette';
 
 const stubs = ['qorhwDetail', 'HumanCustomerView', 'IntelligenceCustomerView'] as const;
 
@@ -69,8 +70,8 @@ describe('menu and answer cards', () => {
     await render(<TestApp />);
     expect(screen.getByText('热门问题')).toBeOnTheScreen();
     expect(entry('协商优势')).toBeSelected();
-    expect(entry('协商优势')).toHaveStyle({ backgroundColor: '#F5F5F5' });
-    expect(entry('债友热议')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(entry('协商优势')).toHaveStyle({ backgroundColor: palette.pageBackground });
+    expect(entry('债友热议')).toHaveStyle({ backgroundColor: palette.white });
     const [first, second] = cards();
     expect(cards()).toHaveLength(2);
     expect(first.title).toBe('为什么专业的法务老师更容易成功？');
@@ -104,8 +105,8 @@ describe('menu and answer cards', () => {
     await render(<TestApp />);
     await fireEvent.press(entry(label));
     expect(cards().map(({ title }) => title)).toEqual(titles);
-    expect(entry(label)).toHaveStyle({ backgroundColor: '#F5F5F5' });
-    expect(entry('协商优势')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(entry(label)).toHaveStyle({ backgroundColor: palette.pageBackground });
+    expect(entry('协商优势')).toHaveStyle({ backgroundColor: palette.white });
   });
 
   it('"关于我们" holds four one-line answers, "委托流程" ends with the final payment', async () => {

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
+    borderBottomColor: palette.rowSeparator,
   },
   rowText: { fontSize: 16, color: palette.dark },
   fill: { flex: 1 },

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(158, 158, 158, 0.1)',
+    borderBottomColor: palette.rowSeparator,
   },
   label: { fontSize: 16, color: palette.dark },
   gap: { height: 60 },

@@ -49,7 +49,7 @@ export function QorUserBackPage({
           value={contact}
           onChangeText={setContact}
           placeholder="请输入联系手机号"
-          placeholderTextColor="rgba(0, 0, 0, 0.6)"
+          placeholderTextColor={palette.hint}
           keyboardType="default"
           style={styles.contactInput}
         />
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     height: 50,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#EFEFEF',
+    borderColor: palette.inputBorder,
     borderRadius: 4,
   },
   // Chromium's focus ring keeps drawing under its "auto" style, whatever the width.
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     marginTop: 80,
     height: 50,
     backgroundColor: palette.gold,
-    boxShadow: '0px 3px 8px rgba(244, 209, 165, 0.6)',
+    boxShadow: `0px 3px 8px ${palette.goldShadow}`,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '../../../theme/palette';
 
-export const TEXT = '#333333';
-export const WEAK = '#999999';
-export const LINE = '#EEEEEE';
+export const TEXT = palette.dark;
+export const WEAK = palette.grey9;
+export const LINE = palette.line;
 
 export const styles = StyleSheet.create({
   card: { gap: 8 },
@@ -10,7 +11,7 @@ export const styles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 21, color: TEXT },
   small: { fontSize: 12, color: TEXT },
   weak: { color: WEAK },
-  required: { color: '#E5484D' },
+  required: { color: palette.deskRequiredRed },
   choice: {
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -23,7 +24,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9D9',
+    borderColor: palette.border,
     fontSize: 14,
     color: TEXT,
   },
@@ -33,7 +34,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 16,
   },
-  buttonText: { fontSize: 14, color: '#FFFFFF' },
+  buttonText: { fontSize: 14, color: palette.white },
   ratingRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   star: { padding: 2 },
   starText: { fontSize: 26 },
