@@ -1,6 +1,8 @@
 import mitt, { type Handler } from 'mitt';
 import { useEffect, useRef } from 'react';
 
+import type { RedrawSource } from '../state/storedValue';
+
 /** A sign-up has just succeeded. */
 export class QorEventBusSuccessOrder {
   static readonly eventName = 'QorEventBusSuccessOrder';
@@ -49,6 +51,14 @@ class EventBus {
 export const qorEventBus = {
   baseEventBus: new EventBus(),
 };
+
+/** An event type as something to redraw on (`useRedraw`). */
+export function eventSource<E extends QorEvent>(eventClass: EventClass<E>): RedrawSource {
+  return {
+    id: `event:${eventClass.eventName}`,
+    subscribe: (listener) => qorEventBus.baseEventBus.on(eventClass, () => listener()),
+  };
+}
 
 /** Subscribes a screen for as long as it is mounted. */
 export function useQorEvent<E extends QorEvent>(

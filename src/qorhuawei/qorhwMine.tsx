@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,9 +13,8 @@ import {
 import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig, versionText } from '../qorconfig/qorConfig';
-import { QorEventBusSuccessOrder, useQorEvent } from '../qorconfig/qorEventBus';
+import { QorEventBusSuccessOrder, eventSource } from '../qorconfig/qorEventBus';
 import { QorInkWell } from '../ui/QorInkWell';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import {
   maskedLoginPhone,
@@ -28,19 +26,21 @@ import { AppBar } from '../ui/AppBar';
 import { AgreementLink } from '../features/splash/consentText';
 import { imageSource } from '../ui/images';
 import { palette } from '../theme/palette';
+import { readStored, useRedraw, useStoredValue, writeStored } from '../state/storedValue';
+import { autoUpdateOn } from '../state/values';
 
 /** The header picture is 1170×600, stretched to the full width. */
 const HEADER_RATIO = 1170 / 600;
 
 const MINE_ROWS = ['意见反馈', '设置'] as const;
+const REDRAWN_ON = [eventSource(QorEventBusSuccessOrder)];
 
 /** The store edition's mine tab: the masked number, the greeting, feedback and settings. */
 export function QorhwMine() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const [, setBuild] = useState(0);
   // Each sign-up redraws the tab; the number is read afresh on every drawing.
-  useQorEvent(QorEventBusSuccessOrder, () => setBuild((build) => build + 1));
+  useRedraw(REDRAWN_ON);
 
   const onRowTap = (index: number) => {
     if (index === 0) void qorConfig.qorPushControllerFig(navigation, 'qorhwUserBackPage');
@@ -102,8 +102,7 @@ export const storeAccountExit: AccountExit = {
 
 /** Row 0's switch is stored under the first settings key, "1" on and "0" off. */
 export function readAutoUpdate(): boolean {
-  const stored = QorPreferencesPage.qorGetStringObj('qorUserSetKey1Fig');
-  return stored !== '' && stored !== '0';
+  return readStored(autoUpdateOn);
 }
 
 const SET_ROWS = ['新版本自动更新（仅wifi环境下）', '关于我们', '清除缓存'] as const;
@@ -111,12 +110,11 @@ const SET_ROWS = ['新版本自动更新（仅wifi环境下）', '关于我们',
 /** The store settings: the auto-update switch, about, cache, the two account buttons and the ICP text. */
 export function QorhwSysSetPage() {
   const navigation = useNavigation();
-  const [autoUpdateOn, setAutoUpdateOn] = useState(readAutoUpdate);
+  const autoUpdate = useStoredValue(autoUpdateOn);
   const exitAccount = useAccountExit(storeAccountExit);
 
   const onSwitch = (value: boolean) => {
-    setAutoUpdateOn(value);
-    QorPreferencesPage.qorSetStringObj('qorUserSetKey1Fig', value ? '1' : '0');
+    writeStored(autoUpdateOn, value);
   };
 
   const onRowTap = (index: number) => {
@@ -133,7 +131,7 @@ export function QorhwSysSetPage() {
         {index === 0 ? (
           <Switch
             testID="autoUpdateSwitch"
-            value={autoUpdateOn}
+            value={autoUpdate}
             onValueChange={onSwitch}
             trackColor={{ false: palette.border, true: 'rgba(244, 209, 165, 0.7)' }}
             thumbColor={palette.white}

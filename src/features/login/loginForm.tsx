@@ -5,13 +5,14 @@ import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } f
 import { showToast } from '../../platform/toast';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorInkWell } from '../../ui/QorInkWell';
-import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { answerCode, DioPath, qordio } from '../../qordio/qordio';
 import { isJsonMap } from '../../lib/jsonReader';
 import type { AgreementTitle } from '../splash/consentText';
 import { palette } from '../../theme/palette';
 import { useMountedRef } from '../../ui/useMounted';
+import { loginRecord } from '../../state/loginRecord';
+import { writeStored } from '../../state/storedValue';
 import { smsButtonText } from './useSmsCountdown';
 
 /**
@@ -65,7 +66,7 @@ export function readLoginAnswer(answer: unknown, phone: string): LoginOutcome {
 
 /** Keeps the login data (with "phone") under its key; the token is the caller's next step. */
 export function storeLoginInfo(data: Record<string, unknown>): void {
-  QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', JSON.stringify(data));
+  writeStored(loginRecord, data);
 }
 
 /** The token of accepted login data, "" when it has none. */
