@@ -1,5 +1,4 @@
 import mitt, { type Handler } from 'mitt';
-import { useEffect, useRef } from 'react';
 
 import type { RedrawSource } from '../state/storedValue';
 
@@ -58,19 +57,4 @@ export function eventSource<E extends QorEvent>(eventClass: EventClass<E>): Redr
     id: `event:${eventClass.eventName}`,
     subscribe: (listener) => qorEventBus.baseEventBus.on(eventClass, () => listener()),
   };
-}
-
-/** Subscribes a screen for as long as it is mounted. */
-export function useQorEvent<E extends QorEvent>(
-  eventClass: EventClass<E>,
-  listener: (event: E) => void,
-): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(
-    () => qorEventBus.baseEventBus.on(eventClass, (event) => latest.current(event)),
-    [eventClass],
-  );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 
+import { decodeJson } from '../lib/jsonDecode';
 import { QorPreferencesPage, type PreferenceKey } from '../qorconfig/qorPreferencesPage';
 
 /** Something a screen redraws on: a stored value, or an event of the bus. */
@@ -30,6 +31,28 @@ export function storedValue<T>(
     decode,
     encode,
   };
+}
+
+/**
+ * A record kept as the JSON text of its `toJson`, "" for none. Only its own setter writes the
+ * key; should the text still be unreadable, there is no record.
+ */
+export function storedRecord<T extends { toJson(): unknown }>(
+  key: PreferenceKey,
+  fromJson: (json: unknown) => T,
+): StoredValue<T | null> {
+  return storedValue<T | null>(
+    key,
+    (text) => {
+      if (text === '') return null;
+      try {
+        return fromJson(decodeJson(text));
+      } catch {
+        return null;
+      }
+    },
+    (value) => (value ? JSON.stringify(value.toJson()) : ''),
+  );
 }
 
 /** The value as stored now: read afresh at every call. */
