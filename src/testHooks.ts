@@ -5,6 +5,9 @@ import { QorInitDataModel } from './QorInitDataModel';
 import { showDialog } from './qorconfig/dialog_route';
 import { MyNavigator } from './qorconfig/my_navigator';
 import { QorPreferencesPage, type PreferenceKey } from './qorconfig/qorPreferencesPage';
+import { signUpRecord } from './state/signUpRecord';
+import { writeStored } from './state/storedValue';
+import { storedToken } from './state/values';
 import { TencentImUtils } from './qorconfig/tencent_im_utils';
 import { CreateApplyDataModel } from './qordio/create_apply_data_model';
 import { qordio } from './qordio/qordio';
@@ -36,9 +39,8 @@ async function showAgreementDialog(): Promise<boolean> {
  * configuration record and signs in to the chat; completes once the chat sign-in has answered.
  */
 async function signInForTest({ token, applyData }: { token: string; applyData: unknown }) {
-  QorPreferencesPage.qorSetStringObj('appToken', token);
-  const record = CreateApplyDataModel.fromJson(applyData);
-  QorPreferencesPage.qorSetStringObj('applyData', JSON.stringify(record.toJson()));
+  writeStored(storedToken, token);
+  writeStored(signUpRecord, CreateApplyDataModel.fromJson(applyData));
   await qordio.requestInit();
   let signed = false;
   await TencentImUtils.getSign(() => {
@@ -74,7 +76,7 @@ export function installTestHooks(): void {
     /** Ends the start page's configuration tries: it stays as it is under the pages pushed. */
     holdSplashForTest: stopConfigurationTriesForTest,
     /** Stores a login token only, for pages that need a session but no chat. */
-    storeTokenForTest: (token: string) => QorPreferencesPage.qorSetStringObj('appToken', token),
+    storeTokenForTest: (token: string) => writeStored(storedToken, token),
     /** The invite picture; with `chatPicture`, under a configuration that names that address. */
     showInviteDialog: ({ chatPicture }: { chatPicture?: string } = {}) => {
       if (chatPicture !== undefined) {

@@ -1,5 +1,6 @@
 import { BaseConfig } from '../qorconfig/base_config';
-import { readAnswerContact, type SignUpContact } from '../state/stored_records';
+import { readAnswerContact } from '../state/signUpAnswer';
+import type { SignUpContact } from '../state/signUpRecord';
 
 /**
  * The sign-up a chat is about, read afresh at each use: the stored sign-up record, or in the

@@ -1,7 +1,8 @@
 import type { CreateApplyDataModel } from '../qordio/create_apply_data_model';
 import { settings } from '../lib/settings';
-import { QorPreferencesPage } from './qorPreferencesPage';
-import { readApplyData, writeApplyData } from '../state/stored_records';
+import { signUpRecord } from '../state/signUpRecord';
+import { readStored, writeStored } from '../state/storedValue';
+import { storedToken } from '../state/values';
 import { jumpChat } from './follow_ups';
 import { jumpWeChat } from './wechat_jumps';
 
@@ -19,20 +20,20 @@ export class BaseConfig {
 
   /** The login token; "" when logged out. */
   static get appToken(): string {
-    return QorPreferencesPage.qorGetStringObj('appToken');
+    return readStored(storedToken);
   }
 
   static set appToken(value: string) {
-    QorPreferencesPage.qorSetStringObj('appToken', value);
+    writeStored(storedToken, value);
   }
 
   /** The stored sign-up record, or null when there is none. */
   static get applyData(): CreateApplyDataModel | null {
-    return readApplyData();
+    return readStored(signUpRecord);
   }
 
   static set applyData(value: CreateApplyDataModel | null) {
-    writeApplyData(value);
+    writeStored(signUpRecord, value);
   }
 
   static jumpWeChat = jumpWeChat;

@@ -4,9 +4,10 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { showToast } from '../platform/toast';
 import { settings } from '../lib/settings';
 import { MyNavigator, type NavigationContext } from './my_navigator';
-import { QorPreferencesPage } from './qorPreferencesPage';
 import { TencentImUtils } from './tencent_im_utils';
 import { jumpWeChat, qorJumpMiniPage } from './wechat_jumps';
+import { readStored } from '../state/storedValue';
+import { storedToken } from '../state/values';
 
 /** Opens customer service: the AI desk when `chatBot` is 1, else the human agent. */
 export function jumpChat(): void {
@@ -75,7 +76,7 @@ function fetchChatIdentity(): Promise<boolean> {
  * the store edition does; the human agent is the one named in the stored sign-up answer.
  */
 export async function qorJumpChatPage(): Promise<void> {
-  const login = QorPreferencesPage.qorGetStringObj('appToken');
+  const login = readStored(storedToken);
   if (chatIdentityFor !== login && (await fetchChatIdentity())) chatIdentityFor = login;
   // Without an identity for this login there is no sign-in; the chat still opens and shows it.
   if (chatIdentityFor === login) {

@@ -1,6 +1,7 @@
 import { deviceIds } from '../platform/deviceIds';
 import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
-import { QorPreferencesPage } from './qorPreferencesPage';
+import { readStored, writeStored } from '../state/storedValue';
+import { storedOaid } from '../state/values';
 
 /** Register-and-read attempts after the first, dropped read. */
 const ATTEMPTS = 11;
@@ -68,10 +69,10 @@ export class GetDeviceInfo {
   }
 
   static get oaID(): string {
-    return QorPreferencesPage.qorGetStringObj('oaid');
+    return readStored(storedOaid);
   }
 
   static set oaID(value: string) {
-    QorPreferencesPage.qorSetStringObj('oaid', value);
+    writeStored(storedOaid, value);
   }
 }

@@ -3,8 +3,9 @@ import { showToast } from '../platform/toast';
 import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
 import { appJumpToPageWei, qorBaoSuccessJumpWindow, qorJumpChatPage } from './follow_ups';
 import { MyNavigator, type NavigationContext } from './my_navigator';
-import { QorPreferencesPage } from './qorPreferencesPage';
-import { readBaoInfo } from '../state/stored_records';
+import { signUpAnswer } from '../state/signUpAnswer';
+import { readStored } from '../state/storedValue';
+import { storedToken } from '../state/values';
 import { miniStr, qorInitWeixSdkFig, qorJumpMiniPage } from './wechat_jumps';
 
 /** "v" and the installed version; set whenever a tab bar starts, shown by the about pages. */
@@ -50,12 +51,12 @@ export class qorConfig {
   }
 
   static qorIsLogin(): boolean {
-    return !qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj('appToken'));
+    return !qorConfig.qorIsEmptyFig(readStored(storedToken));
   }
 
   /** The stored sign-up answer, or "" when the user has not applied. */
   static qorGetBaoInfo(): Record<string, unknown> | '' {
-    return readBaoInfo();
+    return readStored(signUpAnswer);
   }
 
   static qorLoadImageNameFig(name: string): string {

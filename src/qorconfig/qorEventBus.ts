@@ -1,5 +1,6 @@
 import mitt, { type Handler } from 'mitt';
-import { useEffect, useRef } from 'react';
+
+import type { RedrawSource } from '../state/storedValue';
 
 /** A sign-up has just succeeded. */
 export class QorEventBusSuccessOrder {
@@ -50,17 +51,10 @@ export const qorEventBus = {
   baseEventBus: new EventBus(),
 };
 
-/** Subscribes a screen for as long as it is mounted. */
-export function useQorEvent<E extends QorEvent>(
-  eventClass: EventClass<E>,
-  listener: (event: E) => void,
-): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(
-    () => qorEventBus.baseEventBus.on(eventClass, (event) => latest.current(event)),
-    [eventClass],
-  );
+/** An event type as something to redraw on (`useRedraw`). */
+export function eventSource<E extends QorEvent>(eventClass: EventClass<E>): RedrawSource {
+  return {
+    id: `event:${eventClass.eventName}`,
+    subscribe: (listener) => qorEventBus.baseEventBus.on(eventClass, () => listener()),
+  };
 }

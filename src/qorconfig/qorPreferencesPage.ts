@@ -77,6 +77,8 @@ export class QorPreferencesPage {
   private static opening: Promise<void> | null = null;
   /** The last write of each key, so that writes to one key land in call order. */
   private static writes = new Map<PreferenceKey, Promise<void>>();
+  /** Who wants to hear of a change, per key; kept across test restarts like mounted screens. */
+  private static listeners = new Map<PreferenceKey, Set<() => void>>();
 
   /** Loads every stored value; a value that cannot be read counts as "". Never fails. */
   static thisInit(): Promise<void> {
@@ -108,7 +110,10 @@ export class QorPreferencesPage {
       });
       for (const [key, value] of loaded) {
         // A write made while loading is newer than what the disk held.
-        if (!memory.has(key)) memory.set(key, value);
+        if (memory.has(key)) continue;
+        memory.set(key, value);
+        // Until now the key read "".
+        if (value !== '') QorPreferencesPage.changed(key);
       }
     })();
     return QorPreferencesPage.opening;
@@ -121,12 +126,32 @@ export class QorPreferencesPage {
 
   /** Stores `value` under `key` and returns at once; every later read sees it. */
   static qorSetStringObj(key: PreferenceKey, value: string): void {
+    const before = QorPreferencesPage.qorGetStringObj(key);
     QorPreferencesPage._thisSharedPreferences.set(key, value);
     const target = isEncrypted(key) ? secureStorage : plainStorage;
     const previous = QorPreferencesPage.writes.get(key) ?? Promise.resolve();
     // A failed write stays in memory for this run; nobody is told.
     const next = previous.then(() => target.setItem(key, value)).catch(() => undefined);
     QorPreferencesPage.writes.set(key, next);
+    if (value !== before) QorPreferencesPage.changed(key);
+  }
+
+  /**
+   * Runs `listener` after every write that changes the value under `key` (and when loading gives
+   * it one); returns the cancel function.
+   */
+  static qorListen(key: PreferenceKey, listener: () => void): () => void {
+    const listeners = QorPreferencesPage.listeners;
+    let forKey = listeners.get(key);
+    if (forKey === undefined) listeners.set(key, (forKey = new Set()));
+    const own = () => listener();
+    forKey.add(own);
+    return () => void forKey.delete(own);
+  }
+
+  private static changed(key: PreferenceKey): void {
+    // A listener that leaves or joins meanwhile does not change who hears of this change.
+    for (const listener of [...(QorPreferencesPage.listeners.get(key) ?? [])]) listener();
   }
 
   /** For tests only: resolves when every write made so far has landed or failed. */
@@ -138,10 +163,16 @@ export class QorPreferencesPage {
    * For tests only: forgets everything in memory and loads again, as a new run would.
    * Writes still under way are not awaited (call `settleForTests` first to keep them).
    */
-  static restartForTests(): Promise<void> {
+  static async restartForTests(): Promise<void> {
+    const before = QorPreferencesPage._thisSharedPreferences;
     QorPreferencesPage._thisSharedPreferences = new Map();
     QorPreferencesPage.writes = new Map();
     QorPreferencesPage.opening = null;
-    return QorPreferencesPage.thisInit();
+    await QorPreferencesPage.thisInit();
+    for (const [key, value] of before) {
+      if (value !== '' && QorPreferencesPage.qorGetStringObj(key) !== value) {
+        QorPreferencesPage.changed(key);
+      }
+    }
   }
 }

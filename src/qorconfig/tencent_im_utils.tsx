@@ -11,7 +11,6 @@ import {
 } from '../platform/chat';
 import { ImGetSigDataModel } from '../qordio/im_sign_data_model';
 import { isJsonMap } from '../lib/jsonReader';
-import { decodeJson } from '../lib/jsonDecode';
 import { DioPath, qordio } from '../qordio/qordio';
 import { settings } from '../lib/settings';
 import { usePictureSize } from '../ui/NetImage';
@@ -20,7 +19,8 @@ import { palette } from '../theme/palette';
 import { showDialog } from './dialog_route';
 import { isServerWebAddress } from '../lib/serverAddress';
 import { MyNavigator } from './my_navigator';
-import { QorPreferencesPage } from './qorPreferencesPage';
+import { chatIdentity } from '../state/chatIdentity';
+import { readStored, writeStored } from '../state/storedValue';
 import { gotoWei } from './wechat_jumps';
 
 /**
@@ -107,18 +107,11 @@ export class TencentImUtils {
 
   /** The stored chat identity, or null when none is stored. */
   private static get _imSignData(): ImGetSigDataModel | null {
-    const text = QorPreferencesPage.qorGetStringObj('imSign');
-    if (text === '') return null;
-    try {
-      return ImGetSigDataModel.fromJson(decodeJson(text));
-    } catch {
-      // Only getSign writes this key; an unreadable text counts as no identity.
-      return null;
-    }
+    return readStored(chatIdentity);
   }
 
   private static set _imSignData(value: ImGetSigDataModel) {
-    QorPreferencesPage.qorSetStringObj('imSign', JSON.stringify(value.toJson()));
+    writeStored(chatIdentity, value);
   }
 
   /**

@@ -4,20 +4,18 @@ import { weChat } from '../platform/wechat';
 import { ApiService } from '../qordio/api_service';
 import { DioPath, qordio } from '../qordio/qordio';
 import { settings } from '../lib/settings';
-import { QorPreferencesPage } from './qorPreferencesPage';
-import { readApplyData, readBaoInfo, type SignUpContact } from '../state/stored_records';
+import { signUpAnswer } from '../state/signUpAnswer';
+import { signUpRecord, type SignUpContact } from '../state/signUpRecord';
+import { readStored } from '../state/storedValue';
+import { storedToken } from '../state/values';
 
 /** The "id" of the stored sign-up answer, or null when there is none or it is not an integer. */
 function storedBaoInfoId(): number | null {
-  const answer = readBaoInfo();
+  const answer = readStored(signUpAnswer);
   if (answer === '') return null;
   // A boxed Number (an id written as 1.0) is not an integer either.
   const id = answer.id;
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
-}
-
-function appToken(): string {
-  return QorPreferencesPage.qorGetStringObj('appToken');
 }
 
 // The acquisition link comes from the server: only a web address goes to the launcher, never a
@@ -40,7 +38,7 @@ function launchAcquisition(link: string): Promise<boolean> {
 function openMiniProgramFor(id: number): Promise<boolean> {
   return weChat.openMiniProgram({
     userName: QorInitDataModel.shareInitDataModel.xcxId,
-    path: miniStr(id, appToken()),
+    path: miniStr(id, readStored(storedToken)),
   });
 }
 
@@ -64,7 +62,7 @@ export function miniStr(id: number, token: string): string {
  * the mini program, for the sign-up `record` (the stored one unless given). Returns at once and
  * never fails.
  */
-export function jumpWeChat(record: SignUpContact | null = readApplyData()): void {
+export function jumpWeChat(record: SignUpContact | null = readStored(signUpRecord)): void {
   if (QorInitDataModel.shareInitDataModel.jumpXcx === 1) {
     const postAgain = () =>
       qordio.qordio(DioPath.createApply, { video_id: String(record?.id ?? 0) });
@@ -78,7 +76,7 @@ export function jumpWeChat(record: SignUpContact | null = readApplyData()): void
  * The acquisition link with the distinguish report sent alongside, or the mini program.
  * Returns at once and never fails.
  */
-export function gotoWei(record: SignUpContact | null = readApplyData()): void {
+export function gotoWei(record: SignUpContact | null = readStored(signUpRecord)): void {
   if (QorInitDataModel.shareInitDataModel.jumpXcx === 1) {
     void launchAcquisition(record?.customerAcquisition ?? '');
     void ApiService.updateIsDistinguish();

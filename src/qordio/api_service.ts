@@ -1,4 +1,5 @@
-import { readApplyData } from '../state/stored_records';
+import { signUpRecord } from '../state/signUpRecord';
+import { readStored } from '../state/storedValue';
 import { DioPath, qordio } from './qordio';
 
 export class ApiService {
@@ -9,7 +10,7 @@ export class ApiService {
 
   /** Reports the WeChat jump of the human chat's card for the current sign-up. */
   static updateIsDistinguish(): Promise<unknown> {
-    const record = readApplyData();
+    const record = readStored(signUpRecord);
     return qordio.qordio('jqt/apply_order/updateIsDistinguish', {
       video_id: record ? String(record.id) : '0',
     });

@@ -1,7 +1,8 @@
 import { QorInitDataModel } from '../QorInitDataModel';
 import { appInfo } from '../platform/appInfo';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { readStored } from '../state/storedValue';
+import { storedToken } from '../state/values';
 import { settings } from '../lib/settings';
 import { readBoundedText } from './boundedBody';
 import { decodeJson } from '../lib/jsonDecode';
@@ -77,9 +78,7 @@ export class qordio {
         Accept: 'application/x-www-form-urlencoded',
         appVersion: version,
       };
-      // The same values as BaseConfig.appToken and appBundleLabel, read without importing
-      // BaseConfig, whose jumps post through this module.
-      const token = QorPreferencesPage.qorGetStringObj('appToken');
+      const token = readStored(storedToken);
       if (token !== '') params.token = token;
       if (path === DioPath.login || path === DioPath.activation) {
         params.device = await GetDeviceInfo.getVersion();

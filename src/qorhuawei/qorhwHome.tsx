@@ -25,6 +25,7 @@ import { imageSource } from '../ui/images';
 import { NetPicture } from '../ui/NetImage';
 import { palette } from '../theme/palette';
 import { VerticalTicker } from '../ui/VerticalTicker';
+import { hasApplied } from '../state/signUpAnswer';
 import { storeVideoCardLook, videoCardList, videoListOf } from './videoCard';
 
 const PAGE_BACKGROUND = palette.pageBackground;
@@ -157,7 +158,7 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
 
   /** A picture shortcut of any type but 1: the form of a random video, or the follow-up. */
   const shortcutOrFollowUp = () => {
-    if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) requestQorDetail();
+    if (!hasApplied()) requestQorDetail();
     else qorConfig.appJumpToPageWei();
   };
 

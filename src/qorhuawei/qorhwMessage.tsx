@@ -15,6 +15,7 @@ import {
   useMessageTab,
 } from '../features/messageCenter/messageCenter';
 import { palette } from '../theme/palette';
+import { hasAppliedOrSignUpRecord } from '../state/signUpAnswer';
 
 const ROWS = [
   { label: '系统消息', icon: 'qorimagefile/qorhuawei/qorhwitem5.png' },
@@ -38,8 +39,7 @@ export function QorhwMessage() {
         messageKind: 2,
       });
     } else {
-      const applied = !qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo()) || !!BaseConfig.applyData;
-      if (applied) {
+      if (hasAppliedOrSignUpRecord()) {
         BaseConfig.jumpChat();
       } else {
         qorConfig.qorShowToast('你还未提交方案,暂无客服消息~', { isblack: true });

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { QorEventBusSuccessOrder, useQorEvent } from '../qorconfig/qorEventBus';
+import { QorEventBusSuccessOrder, eventSource } from '../qorconfig/qorEventBus';
+import { useRedraw } from '../state/storedValue';
 import { QorInkWell } from '../ui/QorInkWell';
 import { maskedLoginPhone } from '../features/accountExit/account';
 import { imageSource } from '../ui/images';
 import { palette } from '../theme/palette';
 import { pageStyles } from './qorhwPageStyles';
+
+const REDRAWN_ON = [eventSource(QorEventBusSuccessOrder)];
 
 /** The header picture is 1170×600, stretched to the full width. */
 const HEADER_RATIO = 1170 / 600;
@@ -20,9 +22,8 @@ const MINE_ROWS = ['意见反馈', '设置'] as const;
 export function QorhwMine() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const [, setBuild] = useState(0);
   // Each sign-up redraws the tab; the number is read afresh on every drawing.
-  useQorEvent(QorEventBusSuccessOrder, () => setBuild((build) => build + 1));
+  useRedraw(REDRAWN_ON);
 
   const onRowTap = (index: number) => {
     if (index === 0) void qorConfig.qorPushControllerFig(navigation, 'qorhwUserBackPage');

@@ -7,6 +7,7 @@ import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { MessageTabBar } from '../features/messageCenter/messageCenter';
 import { palette } from '../theme/palette';
+import { hasApplied } from '../state/signUpAnswer';
 
 const PAGE_BACKGROUND = palette.pageBackground;
 
@@ -112,7 +113,7 @@ export const hotQuestionMenu: readonly { label: string; questions: readonly Ques
 /** The consult button: the video detail before an application, else the follow-up to the chat. */
 function onConsult(context: NavigationContext): void {
   void DebounceUtils.debounce(() => {
-    if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) {
+    if (!hasApplied()) {
       void qorConfig.qorPushControllerFig(context, 'qorhwDetail', { videoId: '' });
     } else {
       qorConfig.appJumpToPageWei();

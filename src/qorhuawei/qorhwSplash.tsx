@@ -6,7 +6,8 @@ import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import type { NavigationContext } from '../qorconfig/my_navigator';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { readStored, writeStored } from '../state/storedValue';
+import { consentGiven } from '../state/values';
 import { DioPath, qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
 import { palette } from '../theme/palette';
@@ -21,7 +22,6 @@ import {
   SplashFace,
 } from '../features/splash/startPage';
 
-const FIRST_KEY = 'qorUserIsFirstKeyFig';
 // Opaque, so the splash picture is hidden while a dialog is open.
 const BARRIER = palette.storeSplashBarrier;
 const PLAIN = palette.dialogText;
@@ -56,7 +56,7 @@ function jumpAlertNewView(context: NavigationContext): void {
 function ConsentDialog({ replaced }: { replaced: RefObject<boolean> }) {
   const navigation = useNavigation();
   const agree = () => {
-    QorPreferencesPage.qorSetStringObj(FIRST_KEY, FIRST_KEY);
+    writeStored(consentGiven, true);
     reloadAndroidData(postActivationData);
     void qordio.requestInit(() => {
       // Repeated taps may bring several answers: only the first one leads on.
@@ -103,7 +103,7 @@ export function QorhwSplash() {
     };
 
     beginSplash();
-    if (qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj(FIRST_KEY))) {
+    if (!readStored(consentGiven)) {
       setTimeout(() => jumpAlertView(navigation), 500);
       return;
     }

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../ui/QorInkWell';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { readStored, useStoredValue, writeStored } from '../state/storedValue';
+import { autoUpdateOn } from '../state/values';
 import { TencentImUtils } from '../qorconfig/tencent_im_utils';
 import { useAccountExit, type AccountExit } from '../features/accountExit/account';
 import { AccountButton, type AccountButtonLook } from '../ui/AccountButton';
@@ -31,8 +31,7 @@ export const storeAccountExit: AccountExit = {
 
 /** Row 0's switch is stored under the first settings key, "1" on and "0" off. */
 export function readAutoUpdate(): boolean {
-  const stored = QorPreferencesPage.qorGetStringObj('qorUserSetKey1Fig');
-  return stored !== '' && stored !== '0';
+  return readStored(autoUpdateOn);
 }
 
 const SET_ROWS = ['新版本自动更新（仅wifi环境下）', '关于我们', '清除缓存'] as const;
@@ -40,12 +39,11 @@ const SET_ROWS = ['新版本自动更新（仅wifi环境下）', '关于我们',
 /** The store settings: the auto-update switch, about, cache, the two account buttons and the ICP text. */
 export function QorhwSysSetPage() {
   const navigation = useNavigation();
-  const [autoUpdateOn, setAutoUpdateOn] = useState(readAutoUpdate);
+  const autoUpdate = useStoredValue(autoUpdateOn);
   const exitAccount = useAccountExit(storeAccountExit);
 
   const onSwitch = (value: boolean) => {
-    setAutoUpdateOn(value);
-    QorPreferencesPage.qorSetStringObj('qorUserSetKey1Fig', value ? '1' : '0');
+    writeStored(autoUpdateOn, value);
   };
 
   const onRowTap = (index: number) => {
@@ -62,7 +60,7 @@ export function QorhwSysSetPage() {
         {index === 0 ? (
           <Switch
             testID="autoUpdateSwitch"
-            value={autoUpdateOn}
+            value={autoUpdate}
             onValueChange={onSwitch}
             trackColor={{ false: palette.border, true: palette.switchOn }}
             thumbColor={palette.white}

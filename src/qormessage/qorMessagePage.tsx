@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
 import type { RootStackParamList } from '../routeParams';
+import { hasApplied } from '../state/signUpAnswer';
 import {
   markSysMessageRead,
   MessageTabPage,
@@ -27,7 +28,7 @@ export function QorMessagePage() {
   const onRowTap = (index: number) => {
     if (index === 0) {
       // Only a stored sign-up answer counts here: this edition never writes a sign-up record.
-      if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) {
+      if (!hasApplied()) {
         qorConfig.qorShowToast('你还未提交方案,暂无客服消息~', { isblack: true });
         void qorConfig.qorPushDetailPage(navigation);
       } else {

@@ -6,7 +6,8 @@ import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import { MyNavigator } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../ui/QorInkWell';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { writeStored } from '../state/storedValue';
+import { storedToken } from '../state/values';
 import { imageSource } from '../ui/images';
 import { LoadingCover } from '../ui/loading';
 import { AgreementRow, type AgreementLook } from '../features/login/AgreementRow';
@@ -43,7 +44,7 @@ export function QorLoginPage() {
     readIdentifiers: async () => ({ imei: '', oaid: await new Dwrkoaids().dwrkgetOAID() }),
     onAccepted: (data) => {
       // The token goes in before the tab bar, whose requests carry it.
-      QorPreferencesPage.qorSetStringObj('appToken', loginToken(data));
+      writeStored(storedToken, loginToken(data));
       qorConfig.qorInitWeixSdkFig();
       qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorBarPage');
     },

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { urlLauncher } from '../platform/linking';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { QorEventBusSuccessOrder, useQorEvent } from '../qorconfig/qorEventBus';
+import { QorEventBusSuccessOrder, eventSource } from '../qorconfig/qorEventBus';
 import { QorInkWell } from '../ui/QorInkWell';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { isJsonMap } from '../lib/jsonReader';
@@ -17,18 +17,14 @@ import { NetImage } from '../ui/NetImage';
 import { palette } from '../theme/palette';
 import { useMountedRef } from '../ui/useMounted';
 import { getAbilityList, setAbilityList } from './abilityList';
+import { readApplication } from '../state/signUpAnswer';
+import { useRedraw } from '../state/storedValue';
 
 /** A server value shown as text: anything that is not text (or a number) shows nothing. */
 function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
-}
-
-/** The stored application, or null when the user has not applied. */
-function storedApplication(): Record<string, unknown> | null {
-  const info = qorConfig.qorGetBaoInfo();
-  return qorConfig.qorIsEmptyFig(info) || info === '' ? null : info;
 }
 
 /**
@@ -93,6 +89,8 @@ export function tableCellNewItem(
   );
 }
 
+const REDRAWN_ON = [eventSource(QorEventBusSuccessOrder)];
+
 const FIXED_ROWS = [
   ['关于我们', 'qorimagefile/minecellimage1.png'],
   ['意见反馈', 'qorimagefile/minecellimage2.png'],
@@ -105,8 +103,7 @@ export function QorMinePage() {
   const navigation = useNavigation();
   const mounted = useMountedRef();
   const { top } = useSafeAreaInsets();
-  const [, setBuild] = useState(0);
-  const redraw = () => setBuild((build) => build + 1);
+  const redraw = useRedraw(REDRAWN_ON);
 
   useEffect(() => {
     const requestMenuDatapm = () => {
@@ -116,15 +113,14 @@ export function QorMinePage() {
         if (!isJsonMap(data)) return;
         // Kept even when the tab has closed meanwhile; only the redraw is dropped.
         setAbilityList(data.list);
-        if (mounted.current) setBuild((build) => build + 1);
+        if (mounted.current) redraw();
       });
     };
     requestMenuDatapm();
-  }, [mounted]);
-  useQorEvent(QorEventBusSuccessOrder, redraw);
+  }, [mounted, redraw]);
 
   // Read afresh on every drawing.
-  const application = storedApplication();
+  const application = readApplication();
   const abilityList = getAbilityList();
 
   const withoutApplication = (toast: string) => {

@@ -7,6 +7,8 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../theme/palette';
 import { PlanDetailCard } from './qorMinePage';
+import { signUpAnswer } from '../state/signUpAnswer';
+import { readStored } from '../state/storedValue';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -23,7 +25,7 @@ export function QorOrderSuccessPage() {
   const { bottom } = useSafeAreaInsets();
   // Set once when the page opens; it does not tick.
   const [dateText] = useState(() => planDateText(new Date()));
-  const info = qorConfig.qorGetBaoInfo();
+  const info = readStored(signUpAnswer);
   const { isChat, isXcx } = QorInitDataModel.shareInitDataModel;
 
   const buttonWidget = (index: 0 | 1) => (

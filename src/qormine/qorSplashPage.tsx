@@ -6,7 +6,8 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
+import { readStored, writeStored } from '../state/storedValue';
+import { consentGiven } from '../state/values';
 import { isJsonMap } from '../lib/jsonReader';
 import { answerCode, DioPath, qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
@@ -23,7 +24,6 @@ import {
 } from '../features/splash/startPage';
 import { setAbilityList } from './abilityList';
 
-const FIRST_KEY = 'qorUserIsFirstKeyFig';
 // Opaque, so the splash picture is hidden while a dialog is open.
 const BARRIER = palette.standardSplashBarrier;
 const PLAIN = palette.dialogText;
@@ -72,7 +72,7 @@ function jumpAlertNewView(context: NavigationContext): void {
 function ConsentDialog() {
   const navigation = useNavigation();
   const agree = () => {
-    QorPreferencesPage.qorSetStringObj(FIRST_KEY, FIRST_KEY);
+    writeStored(consentGiven, true);
     reloadAndroidData(postActivationData);
     // The start has loaded the configuration already: the login follows at once, token or not.
     qorConfig.qorPushMoveControllerFig(navigation, 'qorLoginPage');
@@ -113,7 +113,7 @@ export function QorSplashPage() {
       if (isOpenAb === 1) {
         console.log(`授权+++++++++${isOpenAb}+++`);
         setTimeout(() => jumpAlertView(navigation), WAIT_MS);
-      } else if (qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj(FIRST_KEY))) {
+      } else if (!readStored(consentGiven)) {
         setTimeout(() => jumpAlertView(navigation), WAIT_MS);
       } else {
         setTimeout(() => {

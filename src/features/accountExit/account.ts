@@ -1,7 +1,7 @@
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { MyNavigator, type NavigationContext } from '../../qorconfig/my_navigator';
-import { decodeJson } from '../../lib/jsonDecode';
+import { forgetLogin, loginRecord, storedLoginIdentity } from '../../state/loginRecord';
+import { readStored } from '../../state/storedValue';
 import { answerCode, DioPath, qordio } from '../../qordio/qordio';
 import type { RootStackParamList, RouteName } from '../../routeParams';
 import { useMountedRef } from '../../ui/useMounted';
@@ -17,15 +17,9 @@ export function maskedMobile(phone: string): string {
 
 /** The masked number of the stored login, or the placeholder when it is missing or unreadable. */
 export function maskedLoginPhone(): string {
-  const stored = QorPreferencesPage.qorGetStringObj('qorUserLoginInfoKeyFig');
-  let record: unknown;
-  try {
-    record = decodeJson(stored);
-  } catch {
-    return NO_LOGIN_TEXT;
-  }
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return NO_LOGIN_TEXT;
-  const phone = (record as Record<string, unknown>).phone;
+  const record = readStored(loginRecord);
+  if (record === null) return NO_LOGIN_TEXT;
+  const phone = record.phone;
   // A number written without quotes is still the number typed at login.
   if (typeof phone === 'number' || phone instanceof Number) return maskedMobile(String(phone));
   if (typeof phone !== 'string') return NO_LOGIN_TEXT;
@@ -44,14 +38,6 @@ export type AccountExit = {
   afterReplace?: () => void;
 };
 
-/** Which login a request was sent for: the token it carried and the login data beside it. */
-function currentLogin(): string {
-  return JSON.stringify([
-    QorPreferencesPage.qorGetStringObj('appToken'),
-    QorPreferencesPage.qorGetStringObj('qorUserLoginInfoKeyFig'),
-  ]);
-}
-
 /**
  * Log-out and account cancellation alike: posts "login/zhuXiao" and, on "code" 200, shows the
  * light toast, empties the login state and returns to the login page, wherever the user is by
@@ -65,14 +51,13 @@ export async function requestAccountExit(
   exit: AccountExit,
   pageOpen: () => boolean = () => true,
 ): Promise<boolean> {
-  const sentFor = currentLogin();
+  // Which login the request was sent for: the token it carried and the login data beside it.
+  const sentFor = storedLoginIdentity();
   const answer = await qordio.qordio(DioPath.zhuXiao, {});
   // Unlike every other path, this one takes 200 for success.
-  if (answerCode(answer) !== 200 || currentLogin() !== sentFor) return false;
+  if (answerCode(answer) !== 200 || storedLoginIdentity() !== sentFor) return false;
   qorConfig.qorShowToast(successToast);
-  for (const key of ['appToken', 'qorUserBaoInfoKeyFig', 'qorUserLoginInfoKeyFig'] as const) {
-    QorPreferencesPage.qorSetStringObj(key, '');
-  }
+  forgetLogin();
   qorConfig.qorPushMoveControllerFig(pageOpen() ? context : MyNavigator.context, exit.loginRoute);
   exit.afterReplace?.();
   return true;

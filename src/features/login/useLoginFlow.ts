@@ -3,7 +3,8 @@ import { Keyboard } from 'react-native';
 
 import { showToast } from '../../platform/toast';
 import { MyNavigator } from '../../qorconfig/my_navigator';
-import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
+import { loginRecord } from '../../state/loginRecord';
+import { writeStored } from '../../state/storedValue';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { DioPath, qordio } from '../../qordio/qordio';
 import type { AgreementTitle } from '../splash/consentText';
@@ -12,7 +13,7 @@ import { loginBody, loginFieldMissing, readLoginAnswer } from './loginRules';
 
 /** Keeps the login data (with "phone") under its key; the token is the caller's next step. */
 export function storeLoginInfo(data: Record<string, unknown>): void {
-  QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', JSON.stringify(data));
+  writeStored(loginRecord, data);
 }
 
 type LoginFlowOptions = {

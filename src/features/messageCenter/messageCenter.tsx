@@ -1,32 +1,32 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { qorConfig } from '../../qorconfig/qorConfig';
-import { QorEventBusChatMessageNumber, useQorEvent } from '../../qorconfig/qorEventBus';
+import { QorEventBusChatMessageNumber, eventSource } from '../../qorconfig/qorEventBus';
 import { QorInkWell } from '../../ui/QorInkWell';
-import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { redWidget } from '../../ui/redWidget';
 import { AppBar } from '../../ui/AppBar';
 import { imageSource } from '../../ui/images';
 import { palette } from '../../theme/palette';
+import { readStored, useRedraw, writeStored } from '../../state/storedValue';
+import { sysNoticesOpened } from '../../state/values';
 
 // The pieces both editions' message tabs and notice pages are made of; each edition passes in
 // its own labels, pictures and texts.
 
-const SYS_MESSAGE_KEY = 'qorUserIsSysMessageKeyFig';
 /** After the system notices close, the tab redraws this much later. */
 const REBUILD_AFTER_CLOSE_MS = 100;
 const ICON_SIZE = 46;
+const REDRAWN_ON = [eventSource(QorEventBusChatMessageNumber)];
 
 /** The system notices have never been opened: their row carries the unread dot. */
 export function isSysMessageUnread(): boolean {
-  return qorConfig.qorIsEmptyFig(QorPreferencesPage.qorGetStringObj(SYS_MESSAGE_KEY));
+  return !readStored(sysNoticesOpened);
 }
 
 /** Remembers for good that the system notices were opened; nothing ever clears it. */
 export function markSysMessageRead(): void {
-  QorPreferencesPage.qorSetStringObj(SYS_MESSAGE_KEY, SYS_MESSAGE_KEY);
+  writeStored(sysNoticesOpened, true);
 }
 
 /** Whether a notice page shows the registration notice (kind 1) or the empty official list. */
@@ -39,8 +39,8 @@ export function isSystemNotices(messageKind: number): boolean {
  * opened has closed (`rebuildAfterClose`). Both stop when the tab closes.
  */
 export function useMessageTab(): { rebuildAfterClose: () => void } {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useQorEvent(QorEventBusChatMessageNumber, rebuild);
+  // Not on the stored flag: the dot stays while the notices are open, and goes after they close.
+  const rebuild = useRedraw(REDRAWN_ON);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
   useEffect(() => {
@@ -60,7 +60,7 @@ export function useMessageTab(): { rebuildAfterClose: () => void } {
       rebuild();
     }, REBUILD_AFTER_CLOSE_MS);
     timers.current.add(timer);
-  }, []);
+  }, [rebuild]);
   return { rebuildAfterClose };
 }
 

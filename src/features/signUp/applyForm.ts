@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { qorEventBus, QorEventBusSuccessOrder } from '../../qorconfig/qorEventBus';
-import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
+import { hasApplied, signUpAnswer } from '../../state/signUpAnswer';
+import { writeStored } from '../../state/storedValue';
 import { answerCode, DioPath, qordio, type Params } from '../../qordio/qordio';
 import { isJsonMap } from '../../lib/jsonReader';
 import { chosenLabels, useChipGroup } from './chipGroup';
@@ -167,7 +168,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
       const storeRecord = edition.readRecord ? edition.readRecord(kept) : () => {};
       if (storeRecord === null) return;
       qorConfig.qorShowToast('恭喜你报名成功!平台律师会及时为您服务', { isblack: true });
-      QorPreferencesPage.qorSetStringObj('qorUserBaoInfoKeyFig', JSON.stringify(kept));
+      writeStored(signUpAnswer, kept);
       storeRecord();
       qorEventBus.baseEventBus.fire(new QorEventBusSuccessOrder());
       edition.afterSignUp();
@@ -187,7 +188,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
       qorConfig.qorShowToast(missing, { isblack: true });
       return;
     }
-    if (!qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) {
+    if (hasApplied()) {
       edition.alreadyApplied();
       return;
     }

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemBars } from '../../platform/systemBars';
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { QorEventBusChatMessageNumber, qorEventBus } from '../../qorconfig/qorEventBus';
+import { QorEventBusChatMessageNumber, eventSource } from '../../qorconfig/qorEventBus';
+import { useRedraw } from '../../state/storedValue';
 import { imageSource } from '../../ui/images';
 import { palette } from '../../theme/palette';
 
@@ -15,6 +16,7 @@ import { palette } from '../../theme/palette';
 /** The tab pictures are 90 px squares drawn at scale 2.8, about 32 points. */
 const PICTURE_SIZE = 90 / 2.8;
 const BAR_HEIGHT = 56;
+const CHAT_MESSAGES = eventSource(QorEventBusChatMessageNumber);
 
 export type KeptTab = {
   label: string;
@@ -42,20 +44,18 @@ export async function qorsetBarStyles(): Promise<void> {
 /** The tab bar page: the kept pages, the bottom bar, and the start steps of a tab bar. */
 export function KeptTabBar({ tabs, onStart, barColor = palette.white, testID }: KeptTabBarProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // Subscribed by hand: the subscription is the third of the start steps.
+  const rebuild = useRedraw([]);
   const { bottom } = useSafeAreaInsets();
   const start = useRef(onStart);
 
   useEffect(() => {
     void qorConfig.reloadVersionFig();
     void qorsetBarStyles();
-    const thisStreamSubscription = qorEventBus.baseEventBus.on(
-      QorEventBusChatMessageNumber,
-      rebuild,
-    );
+    const thisStreamSubscription = CHAT_MESSAGES.subscribe(rebuild);
     start.current?.();
     return thisStreamSubscription;
-  }, []);
+  }, [rebuild]);
 
   // The bar is the only page on the stack: back leaves the app. Only while it is on top, so that
   // a chat pushed over it still closes on back.

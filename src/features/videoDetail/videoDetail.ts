@@ -4,6 +4,7 @@ import { qorConfig } from '../../qorconfig/qorConfig';
 import { answerCode, DioPath, qordio } from '../../qordio/qordio';
 import { isJsonMap } from '../../lib/jsonReader';
 import { useMountedRef } from '../../ui/useMounted';
+import { hasApplied } from '../../state/signUpAnswer';
 
 /** The "data" of a detail answer, as the server sent it. */
 export type VideoDetail = Record<string, unknown>;
@@ -75,7 +76,7 @@ export function useVideoDetail(videoId: unknown) {
  */
 export function detailButtonStep(detail: VideoDetail | null): 'askAgain' | 'openForm' | 'followUp' {
   if (qorConfig.qorIsEmptyFig(detail)) return 'askAgain';
-  if (qorConfig.qorIsEmptyFig(qorConfig.qorGetBaoInfo())) return 'openForm';
+  if (!hasApplied()) return 'openForm';
   return 'followUp';
 }
 

@@ -234,3 +234,26 @@ describe('BaseConfig', () => {
     },
   );
 });
+
+describe('listening to a key', () => {
+  it('hears each change of its key, a value loaded at a new run included, until cancelled', async () => {
+    const heard: string[] = [];
+    const cancel = QorPreferencesPage.qorListen('appToken', () =>
+      heard.push(QorPreferencesPage.qorGetStringObj('appToken')),
+    );
+    const other = jest.fn();
+    QorPreferencesPage.qorListen('oaid', other);
+
+    QorPreferencesPage.qorSetStringObj('appToken', 'tok-1');
+    QorPreferencesPage.qorSetStringObj('appToken', 'tok-1');
+    QorPreferencesPage.qorSetStringObj('appToken', '');
+    QorPreferencesPage.qorSetStringObj('appToken', 'tok-2');
+    await restart();
+    expect(heard).toEqual(['tok-1', '', 'tok-2', 'tok-2']);
+    expect(other).not.toHaveBeenCalled();
+
+    cancel();
+    QorPreferencesPage.qorSetStringObj('appToken', 'tok-3');
+    expect(heard).toHaveLength(4);
+  });
+});
