@@ -1,17 +1,14 @@
 import { readApplyData } from '../state/stored_records';
-import { DioPath, qordio } from './qordio';
+import { enterChat, updateIsDistinguish } from './endpoints';
 
 export class ApiService {
   /** Reports that the user entered the chat with the agent whose chat account is `serviceId`. */
   static sendMessage(serviceId: string): Promise<unknown> {
-    return qordio.qordio(DioPath.enterChat, { service_id: serviceId });
+    return enterChat(serviceId);
   }
 
   /** Reports the WeChat jump of the human chat's card for the current sign-up. */
   static updateIsDistinguish(): Promise<unknown> {
-    const record = readApplyData();
-    return qordio.qordio('jqt/apply_order/updateIsDistinguish', {
-      video_id: record ? String(record.id) : '0',
-    });
+    return updateIsDistinguish(readApplyData()?.id ?? 0);
   }
 }

@@ -7,7 +7,8 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../qorconfig/qorPreferencesPage';
-import { DioPath, qordio } from '../qordio/qordio';
+import { postActivation } from '../qordio/endpoints';
+import { qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
 import { palette } from '../theme/palette';
 import {
@@ -32,7 +33,7 @@ async function postActivationData(): Promise<void> {
   try {
     const oaid = await GetDeviceInfo.getOaID();
     const imei = await GetDeviceInfo.getImei();
-    await qordio.qordio(DioPath.activation, { imei, oaid });
+    await postActivation({ imei, oaid });
   } catch (error) {
     console.log(error);
   }

@@ -2,7 +2,7 @@ import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { MyNavigator, type NavigationContext } from '../../qorconfig/my_navigator';
 import { decodeJson } from '../../lib/jsonDecode';
-import { answerCode, DioPath, qordio } from '../../qordio/qordio';
+import { zhuXiao } from '../../qordio/endpoints';
 import type { RootStackParamList, RouteName } from '../../routeParams';
 import { useMountedRef } from '../../ui/useMounted';
 
@@ -66,9 +66,8 @@ export async function requestAccountExit(
   pageOpen: () => boolean = () => true,
 ): Promise<boolean> {
   const sentFor = currentLogin();
-  const answer = await qordio.qordio(DioPath.zhuXiao, {});
-  // Unlike every other path, this one takes 200 for success.
-  if (answerCode(answer) !== 200 || currentLogin() !== sentFor) return false;
+  const ended = await zhuXiao();
+  if (!ended || currentLogin() !== sentFor) return false;
   qorConfig.qorShowToast(successToast);
   for (const key of ['appToken', 'qorUserBaoInfoKeyFig', 'qorUserLoginInfoKeyFig'] as const) {
     QorPreferencesPage.qorSetStringObj(key, '');

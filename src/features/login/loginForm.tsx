@@ -7,8 +7,9 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorInkWell } from '../../ui/QorInkWell';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { answerCode, DioPath, qordio } from '../../qordio/qordio';
-import { isJsonMap } from '../../lib/jsonReader';
+import type { LoginBody, Outcome } from '../../qordio/apiTypes';
+import { login } from '../../qordio/endpoints';
+import { textOf } from '../../lib/jsonReader';
 import type { AgreementTitle } from '../splash/consentText';
 import { palette } from '../../theme/palette';
 import { useMountedRef } from '../../ui/useMounted';
@@ -35,7 +36,12 @@ export function loginFieldMissing(phone: string, code: string): string | null {
 }
 
 /** The login body in the order the back end reads it; the common fields follow. */
-export function loginBody(fields: { phone: string; captcha: string; imei: string; oaid: string }) {
+export function loginBody(fields: {
+  phone: string;
+  captcha: string;
+  imei: string;
+  oaid: string;
+}): LoginBody {
   return {
     nickName: 'name',
     phone: fields.phone,
@@ -45,24 +51,6 @@ export function loginBody(fields: { phone: string; captcha: string; imei: string
   };
 }
 
-export type LoginOutcome =
-  /** Nothing to show: no answer, not an object, or an accepted one without a "data" object. */
-  | { kind: 'none' }
-  | { kind: 'refused'; msg: string }
-  /** The answer's "data" with "phone" added. */
-  | { kind: 'accepted'; data: Record<string, unknown> };
-
-/** What a login answer means for the page. */
-export function readLoginAnswer(answer: unknown, phone: string): LoginOutcome {
-  if (!isJsonMap(answer) || qorConfig.qorIsEmptyFig(answer)) return { kind: 'none' };
-  if (answerCode(answer) !== 1) {
-    const msg = answer.msg;
-    return { kind: 'refused', msg: typeof msg === 'string' ? msg : msg == null ? '' : String(msg) };
-  }
-  if (!isJsonMap(answer.data)) return { kind: 'none' };
-  return { kind: 'accepted', data: { ...answer.data, phone } };
-}
-
 /** Keeps the login data (with "phone") under its key; the token is the caller's next step. */
 export function storeLoginInfo(data: Record<string, unknown>): void {
   QorPreferencesPage.qorSetStringObj('qorUserLoginInfoKeyFig', JSON.stringify(data));
@@ -70,8 +58,7 @@ export function storeLoginInfo(data: Record<string, unknown>): void {
 
 /** The token of accepted login data, "" when it has none. */
 export function loginToken(data: Record<string, unknown>): string {
-  const token = data.token;
-  return typeof token === 'string' ? token : token == null ? '' : String(token);
+  return textOf(data.token);
 }
 
 type LoginFlowOptions = {
@@ -98,25 +85,19 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
 
   const sendLogin = async () => {
     const { imei, oaid } = await readIdentifiers();
-    const sentPhone = typed.current.phone;
-    const sentCode = typed.current.code;
-    const answer = await qordio.qordio(
-      DioPath.login,
-      loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }),
-    );
-    return { answer, sentPhone };
+    const { phone: sentPhone, code: sentCode } = typed.current;
+    return login(loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }));
   };
 
   const requestLogin = async () => {
-    let sent: Awaited<ReturnType<typeof sendLogin>>;
+    let outcome: Outcome<Record<string, unknown>>;
     try {
-      sent = await sendLogin();
+      outcome = await sendLogin();
     } finally {
       sending.current = false;
     }
     if (!mounted.current) return;
     setIsLoading(false);
-    const outcome = readLoginAnswer(sent.answer, sent.sentPhone);
     if (outcome.kind === 'refused') showToast(outcome.msg);
     if (outcome.kind !== 'accepted') return;
     storeLoginInfo(outcome.data);
