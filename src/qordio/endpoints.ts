@@ -29,8 +29,9 @@ function accepted(answer: unknown, success = 1): { data: unknown } | null {
 /** What a page that shows the refusal makes of an answer: nothing, the "msg", or the "data". */
 function outcomeOf(answer: unknown): Outcome<unknown> {
   if (!isJsonMap(answer) || isEmptyValue(answer)) return { kind: 'none' };
-  if (answerCode(answer) !== 1) return { kind: 'refused', msg: textOf(answer.msg) };
-  return { kind: 'accepted', data: answer.data };
+  const success = accepted(answer);
+  if (success === null) return { kind: 'refused', msg: textOf(answer.msg) };
+  return { kind: 'accepted', data: success.data };
 }
 
 /** Reports the install; the answer is not read. */
