@@ -1,4 +1,5 @@
 // The JSON endpoints: each takes the decoded body and answers {code, msg, data}.
+import type { ApiBodies, CommonFields } from '../src/qordio/apiTypes';
 import {
   isObject,
   withOrigin,
@@ -21,7 +22,12 @@ export interface ApiContext {
   origin: string;
 }
 
-type Handler = (body: JsonObject, ctx: ApiContext) => Answer;
+type KeysOf<B> = B extends unknown ? keyof B : never;
+/** A body as it arrives: only the fields the app sends on this path, none of them checked yet. */
+type Received<P extends ApiPath> = {
+  readonly [K in KeysOf<ApiBodies[P]> | keyof CommonFields]?: Json;
+};
+type Handler<P extends ApiPath> = (body: Received<P>, ctx: ApiContext) => Answer;
 
 const PHONE = /^1\d{10}$/;
 
@@ -43,9 +49,9 @@ function positiveInt(value: Json | undefined): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-function withSession(
-  handler: (body: JsonObject, ctx: ApiContext, session: Session, token: string) => Answer,
-): Handler {
+function withSession<P extends ApiPath>(
+  handler: (body: Received<P>, ctx: ApiContext, session: Session, token: string) => Answer,
+): Handler<P> {
   return (body, ctx) => {
     const token = text(body.token);
     if (!token) return refuse('请先登录');
@@ -64,7 +70,7 @@ function detailOf(ctx: ApiContext, videoId: number) {
   return ctx.state.seed.details.find((detail) => detail.video_id === videoId);
 }
 
-const handlers: Record<ApiPath, Handler> = {
+const handlers: { [P in ApiPath]: Handler<P> } = {
   'jqt/login/activation': (body) => {
     if (text(body.imei) === undefined || text(body.oaid) === undefined) return refuse('参数错误');
     return ok(null, '激活成功');

@@ -139,3 +139,8 @@ export function requireInt(map: JsonMap, key: string): number {
 export function requireText(map: JsonMap, key: string): string {
   return required(map, key, 'a text', isText);
 }
+
+/** A server value as text: a text as it is, none (absent or null) as "", anything else written out. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}

@@ -1,3 +1,4 @@
+import { isEmptyValue } from '../lib/isEmpty';
 import { appInfo } from '../platform/appInfo';
 import { showToast } from '../platform/toast';
 import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
@@ -14,11 +15,7 @@ export let versionText = '';
 export class qorConfig {
   /** True for nothing and for anything of length 0: the test put on every answer and stored text. */
   static qorIsEmptyFig(value: unknown): boolean {
-    if (value === null || value === undefined) return true;
-    if (typeof value === 'string' || Array.isArray(value)) return value.length <= 0;
-    if (value instanceof Map || value instanceof Set) return value.size <= 0;
-    if (typeof value === 'object') return Object.keys(value).length <= 0;
-    return false;
+    return isEmptyValue(value);
   }
 
   /** The light look (white, near-black text), or the black look with `isblack`. */

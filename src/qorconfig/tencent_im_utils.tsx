@@ -10,8 +10,7 @@ import {
   type DeskConfig,
 } from '../platform/chat';
 import { ImGetSigDataModel } from '../qordio/im_sign_data_model';
-import { isJsonMap } from '../lib/jsonReader';
-import { DioPath, qordio } from '../qordio/qordio';
+import { getSig } from '../qordio/endpoints';
 import { settings } from '../lib/settings';
 import { usePictureSize } from '../ui/NetImage';
 import { imageSource } from '../ui/images';
@@ -36,16 +35,6 @@ const OWN_INVITE_RATIO = 3 / 4;
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The identity in a getSig answer, or null when its "data" cannot be read as one. */
-function identityIn(answer: unknown): ImGetSigDataModel | null {
-  if (!isJsonMap(answer) || !isJsonMap(answer.data)) return null;
-  try {
-    return ImGetSigDataModel.fromJson(answer.data);
-  } catch {
-    return null;
-  }
 }
 
 const chatTheme: ChatTheme = {
@@ -120,7 +109,7 @@ export class TencentImUtils {
    */
   static async getSign(callback: () => void): Promise<void> {
     for (let attempt = 1; ; attempt++) {
-      const identity = identityIn(await qordio.qordio(DioPath.getSig, {}));
+      const identity = await getSig();
       if (identity) {
         TencentImUtils._imSignData = identity;
         callback();

@@ -2,7 +2,7 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { urlLauncher } from '../platform/linking';
 import { weChat } from '../platform/wechat';
 import { ApiService } from '../qordio/api_service';
-import { DioPath, qordio } from '../qordio/qordio';
+import { createApplyAgain } from '../qordio/endpoints';
 import { settings } from '../lib/settings';
 import { signUpAnswer } from '../state/signUpAnswer';
 import { signUpRecord, type SignUpContact } from '../state/signUpRecord';
@@ -64,8 +64,7 @@ export function miniStr(id: number, token: string): string {
  */
 export function jumpWeChat(record: SignUpContact | null = readStored(signUpRecord)): void {
   if (QorInitDataModel.shareInitDataModel.jumpXcx === 1) {
-    const postAgain = () =>
-      qordio.qordio(DioPath.createApply, { video_id: String(record?.id ?? 0) });
+    const postAgain = () => createApplyAgain(record?.id ?? 0);
     void launchAcquisition(record?.customerAcquisition ?? '').then(postAgain, postAgain);
   } else {
     void openMiniProgramFor(record?.id ?? 0);

@@ -15,8 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseConfig } from '../qorconfig/base_config';
 import { qorConfig } from '../qorconfig/qorConfig';
-import { answerCode, DioPath, qordio } from '../qordio/qordio';
-import { videoCardItem, videoListOf } from '../qorhuawei/videoCard';
+import type { VideoItem } from '../qordio/apiTypes';
+import { getVideoList } from '../qordio/endpoints';
+import { qordio } from '../qordio/qordio';
 import { imageSource } from '../ui/images';
 import { NetImage } from '../ui/NetImage';
 import { palette } from '../theme/palette';
@@ -129,11 +130,11 @@ const VideoRow = memo(function VideoRow({
   width,
   onOpen,
 }: {
-  item: unknown;
+  item: VideoItem;
   width: number;
   onOpen: OpenDetail;
 }) {
-  const { id, title, tags, cover } = videoCardItem(item);
+  const { id, title, tags, cover } = item;
   return (
     <Pressable
       style={styles.row}
@@ -190,7 +191,7 @@ export function QorHomePage({ isBasicMode }: QorHomePageProps) {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const mounted = useMountedRef();
-  const [videoList, setVideoList] = useState<unknown[]>([]);
+  const [videoList, setVideoList] = useState<VideoItem[]>([]);
 
   // WeChat is registered only once the user has consented: not in basic mode.
   useEffect(() => {
@@ -200,15 +201,9 @@ export function QorHomePage({ isBasicMode }: QorHomePageProps) {
   useEffect(() => {
     void qordio.requestInit();
     const requestVideo = async () => {
-      const answer = await qordio.qordio(DioPath.getVideoList, {
-        page: 1,
-        pagesize: 100,
-        video_category_id: 0,
-        province: '',
-        city: '',
-      });
-      if (!mounted.current || answerCode(answer) !== 1) return;
-      setVideoList(videoListOf((answer as { data?: unknown }).data));
+      const videos = await getVideoList();
+      if (!mounted.current || videos === null) return;
+      setVideoList(videos);
     };
     void requestVideo();
   }, [mounted]);
@@ -220,7 +215,7 @@ export function QorHomePage({ isBasicMode }: QorHomePageProps) {
   );
   const onOpen = isBasicMode ? null : openDetail;
 
-  const renderItem = useCallback<ListRenderItem<unknown>>(
+  const renderItem = useCallback<ListRenderItem<VideoItem>>(
     ({ item }) => <VideoRow item={item} width={width} onOpen={onOpen} />,
     [width, onOpen],
   );

@@ -1,6 +1,7 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { videoItemsOf } from '../qordio/endpoints';
 import type { RootStackParamList } from '../routeParams';
 import { AppBar } from '../ui/AppBar';
 import { palette } from '../theme/palette';
@@ -9,7 +10,7 @@ import { QorhwHome } from './qorhwHome';
 /** Every video of the list the home held when this page opened; it asks for nothing. */
 export function AllListPage({ route }: { route: RouteProp<RootStackParamList, 'AllListPage'> }) {
   const navigation = useNavigation();
-  const videoList = route.params?.videoList;
+  const videoList = videoItemsOf(route.params?.videoList);
   return (
     <View style={styles.page}>
       <AppBar title="列表" flat titleStyle={styles.title} />

@@ -1,37 +1,27 @@
 import { useEffect, useState } from 'react';
 
-import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import type { VideoItem } from '../qordio/apiTypes';
+import { getBannerList, getVideoList } from '../qordio/endpoints';
 import { BasicModePage } from '../ui/basicMode';
 import { palette } from '../theme/palette';
 import { useMountedRef } from '../ui/useMounted';
 import { QorhwHome } from './qorhwHome';
 
-const listOf = (answer: unknown): unknown[] => {
-  const data = (answer as { data?: unknown }).data;
-  return Array.isArray(data) ? data : [];
-};
-
 /** The basic mode for a user who refused consent: the store home with most taps switched off. */
 export function InfrastructureHuaweiPage() {
   const mounted = useMountedRef();
   // Taken from the answers and kept for nothing: the page never shows them.
-  const [, setVideoList] = useState<unknown[]>([]);
+  const [, setVideoList] = useState<VideoItem[]>([]);
   const [, setBannerList] = useState<unknown[]>([]);
 
   useEffect(() => {
     const requestVideo = async () => {
-      const answer = await qordio.qordio(DioPath.getVideoList, {
-        page: 1,
-        pagesize: 100,
-        video_category_id: 0,
-        province: '',
-        city: '',
-      });
-      if (mounted.current && answerCode(answer) === 1) setVideoList(listOf(answer));
+      const videos = await getVideoList();
+      if (mounted.current && videos !== null) setVideoList(videos);
     };
     const requestBanner = async () => {
-      const answer = await qordio.qordio(DioPath.getBannerList, {});
-      if (mounted.current && answerCode(answer) === 1) setBannerList(listOf(answer));
+      const banners = await getBannerList();
+      if (mounted.current && banners !== null) setBannerList(banners);
     };
     void requestVideo();
     void requestBanner();

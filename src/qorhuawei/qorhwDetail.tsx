@@ -6,6 +6,7 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorCustomVideo } from '../qorconfig/qorCustomVideo';
 import type { RootStackParamList } from '../routeParams';
+import { textOf } from '../lib/jsonReader';
 import { AppBar } from '../ui/AppBar';
 import { NetPicture } from '../ui/NetImage';
 import { PillButton } from '../ui/PillButton';
@@ -37,9 +38,7 @@ export function QorhwDetail({
         {videofile !== '' ? <QorCustomVideo key={videofile} videofile={videofile} /> : null}
         {detailData !== null ? (
           <View style={styles.strip}>
-            <Text style={styles.stripText}>
-              {`${boNumber === undefined || boNumber === null ? '' : String(boNumber)}人看完此视频获取了方案`}
-            </Text>
+            <Text style={styles.stripText}>{`${textOf(boNumber)}人看完此视频获取了方案`}</Text>
           </View>
         ) : null}
       </View>

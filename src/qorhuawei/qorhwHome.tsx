@@ -18,15 +18,15 @@ import { QorInitDataModel } from '../QorInitDataModel';
 import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorCustomVideo } from '../qorconfig/qorCustomVideo';
-import { isJsonMap } from '../lib/jsonReader';
-import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import type { VideoItem } from '../qordio/apiTypes';
+import { getBannerList, getVideoDetail, getVideoList } from '../qordio/endpoints';
 import type { RootStackParamList } from '../routeParams';
 import { imageSource } from '../ui/images';
 import { NetPicture } from '../ui/NetImage';
 import { palette } from '../theme/palette';
 import { VerticalTicker } from '../ui/VerticalTicker';
 import { hasApplied } from '../state/signUpAnswer';
-import { storeVideoCardLook, videoCardList, videoListOf } from './videoCard';
+import { storeVideoCardLook, videoCardList } from './videoCard';
 
 const PAGE_BACKGROUND = palette.pageBackground;
 const TICKER_HEIGHT = 40;
@@ -61,7 +61,11 @@ function listLabel(): string {
 }
 
 /** The video cards of a list, for a FlatList; `disabled` makes them ignore taps. */
-function endhwVideoWidgetList(context: NavigationContext, videos: unknown, disabled: boolean) {
+function endhwVideoWidgetList(
+  context: NavigationContext,
+  videos: readonly VideoItem[],
+  disabled: boolean,
+) {
   return videoCardList(videos, {
     label: listLabel(),
     look: storeVideoCardLook,
@@ -105,7 +109,7 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const [videoList, setVideoList] = useState<unknown[]>([]);
+  const [videoList, setVideoList] = useState<VideoItem[]>([]);
   // Kept as the page's state; nothing on the page reads them.
   const [, setBannerList] = useState<unknown>([]);
   const [, setDetailData] = useState<unknown>(null);
@@ -119,21 +123,13 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
 
   useEffect(() => {
     live.current = true;
-    void qordio
-      .qordio(DioPath.getVideoList, {
-        page: 1,
-        pagesize: 100,
-        video_category_id: 0,
-        province: '',
-        city: '',
-      })
-      .then((answer) => {
-        if (!live.current || answerCode(answer) !== 1) return;
-        setVideoList(videoListOf((answer as { data?: unknown }).data));
-      });
-    void qordio.qordio(DioPath.getBannerList, {}).then((answer) => {
-      if (!live.current || answerCode(answer) !== 1) return;
-      setBannerList((answer as { data?: unknown }).data);
+    void getVideoList().then((videos) => {
+      if (!live.current || videos === null) return;
+      setVideoList(videos);
+    });
+    void getBannerList().then((banners) => {
+      if (!live.current || banners === null) return;
+      setBannerList(banners);
     });
     return () => {
       live.current = false;
@@ -144,12 +140,10 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
   const requestQorDetail = () => {
     if (videoList.length === 0) return;
     const item = videoList[Math.floor(Math.random() * videoList.length)];
-    const videoId = isJsonMap(item) ? item.id : undefined;
-    void qordio.qordio(DioPath.newDetail, { video_id: videoId }).then((answer) => {
-      if (!live.current || answerCode(answer) !== 1) return;
-      const data = (answer as { data?: unknown }).data;
-      setDetailData(data);
-      void MyNavigator.push('qorhwendDetail', { detailData: isJsonMap(data) ? data : null });
+    void getVideoDetail(item.sentId).then((answer) => {
+      if (!live.current || answer === null) return;
+      setDetailData(answer.detail);
+      void MyNavigator.push('qorhwendDetail', { detailData: answer.detail });
     });
   };
 
@@ -166,9 +160,7 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
   const appTitle = config.channelText?.appTitle ?? '';
   const appSubtitle = config.channelText?.appSubtitle ?? '';
   const banner = config.bannerImageSet;
-  const first = videoList[0];
-  const firstVideofile =
-    isJsonMap(first) && typeof first.videofile === 'string' ? first.videofile : '';
+  const firstVideofile = videoList.length > 0 ? videoList[0].videofile : '';
 
   const onBanner = () => {
     if (banner?.bannerImageType !== 1) shortcutOrFollowUp();
@@ -232,7 +224,11 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
         onPress={
           isBasicMode
             ? undefined
-            : () => void qorConfig.qorPushControllerFig(navigation, 'AllListPage', { videoList })
+            : () =>
+                void qorConfig.qorPushControllerFig(navigation, 'AllListPage', {
+                  // The items as they came: the list page reads them itself.
+                  videoList: videoList.map((video) => video.source),
+                })
         }
         disabled={isBasicMode}
         testID="moreLine"

@@ -8,7 +8,8 @@ import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { readStored, writeStored } from '../state/storedValue';
 import { consentGiven } from '../state/values';
-import { DioPath, qordio } from '../qordio/qordio';
+import { postActivation } from '../qordio/endpoints';
+import { qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
 import { palette } from '../theme/palette';
 import {
@@ -32,7 +33,7 @@ async function postActivationData(): Promise<void> {
   try {
     const oaid = await GetDeviceInfo.getOaID();
     const imei = await GetDeviceInfo.getImei();
-    await qordio.qordio(DioPath.activation, { imei, oaid });
+    await postActivation({ imei, oaid });
   } catch (error) {
     console.log(error);
   }

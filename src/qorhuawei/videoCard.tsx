@@ -9,46 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isJsonMap } from '../lib/jsonReader';
+import type { VideoItem } from '../qordio/apiTypes';
 import { NetImage } from '../ui/NetImage';
 import { palette } from '../theme/palette';
-
-/** What a card draws of one item of the video list answer. */
-export type VideoCardItem = {
-  /** Passed on exactly as the server sent it; "" when it is neither a number nor a text. */
-  id: number | string;
-  title: string;
-  tags: string[];
-  /** The cover picture's address, "" for none. */
-  cover: string;
-  /** The "bm_num" count as shown before "人已领取". */
-  claimed: string;
-};
-
-/** A count sent as a number or as its digits ("12"); anything else counts as none. */
-function claimedCount(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return String(Number(value));
-  return '0';
-}
-
-/** Reads one item; a missing or mistyped field gets its empty value, never an error. */
-export function videoCardItem(value: unknown): VideoCardItem {
-  const map = isJsonMap(value) ? value : {};
-  const { id, title, tags, feng_image: cover, bm_num: claimed } = map;
-  return {
-    id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    title: typeof title === 'string' ? title : '',
-    tags: Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
-    cover: typeof cover === 'string' ? cover : '',
-    claimed: claimedCount(claimed),
-  };
-}
-
-/** The items of a video list answer's "data"; anything but a list gives none. */
-export function videoListOf(data: unknown): unknown[] {
-  return Array.isArray(data) ? data : [];
-}
 
 /** The colours that differ between the editions' cards. */
 export type VideoCardLook = {
@@ -69,7 +32,7 @@ export const storeVideoCardLook: VideoCardLook = {
 };
 
 type VideoCardProps = {
-  item: unknown;
+  item: VideoItem;
   /** The call-to-action text. */
   label: string;
   look: VideoCardLook;
@@ -79,7 +42,7 @@ type VideoCardProps = {
 
 /** One video as a card: title, tags and label on the left, the cover with its count on the right. */
 export const VideoCard = memo(function VideoCard({ item, label, look, onOpen }: VideoCardProps) {
-  const { id, title, tags, cover, claimed } = videoCardItem(item);
+  const { id, title, tags, cover, claimed } = item;
   return (
     <Pressable
       style={styles.card}
@@ -117,24 +80,21 @@ export const VideoCard = memo(function VideoCard({ item, label, look, onOpen }: 
   );
 });
 
-/**
- * The cards of a video list for a FlatList: `data` holds the items as they came (a list that is
- * not one gives none); each item is read only when its card is drawn.
- */
+/** The cards of a video list for a FlatList. */
 export function videoCardList(
-  videos: unknown,
+  videos: readonly VideoItem[],
   {
     label,
     look,
     onOpen,
   }: { label: string; look: VideoCardLook; onOpen: ((id: number | string) => void) | null },
 ): {
-  data: unknown[];
-  renderItem: ListRenderItem<unknown>;
-  keyExtractor: (item: unknown, index: number) => string;
+  data: readonly VideoItem[];
+  renderItem: ListRenderItem<VideoItem>;
+  keyExtractor: (item: VideoItem, index: number) => string;
 } {
   return {
-    data: videoListOf(videos),
+    data: videos,
     renderItem: ({ item }) => <VideoCard item={item} label={label} look={look} onOpen={onOpen} />,
     // Ids may repeat or be missing; the list is only ever replaced whole.
     keyExtractor: (_item, index) => String(index),

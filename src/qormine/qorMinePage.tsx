@@ -8,7 +8,7 @@ import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { QorEventBusSuccessOrder, eventSource } from '../qorconfig/qorEventBus';
 import { QorInkWell } from '../ui/QorInkWell';
-import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { getAbilityList as requestAbilityList } from '../qordio/endpoints';
 import { isJsonMap } from '../lib/jsonReader';
 import { settings } from '../lib/settings';
 import { maskedLoginPhone } from '../features/accountExit/account';
@@ -107,12 +107,11 @@ export function QorMinePage() {
 
   useEffect(() => {
     const requestMenuDatapm = () => {
-      void qordio.qordio(DioPath.getAbility, {}).then((answer) => {
-        if (answerCode(answer) !== 1) return;
-        const data = (answer as Record<string, unknown>).data;
-        if (!isJsonMap(data)) return;
+      void requestAbilityList().then((answer) => {
+        // An answer without a "data" object leaves the list as it was.
+        if (answer === null || answer.list === null) return;
         // Kept even when the tab has closed meanwhile; only the redraw is dropped.
-        setAbilityList(data.list);
+        setAbilityList(answer.list);
         if (mounted.current) redraw();
       });
     };

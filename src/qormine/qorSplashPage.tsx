@@ -8,8 +8,8 @@ import type { NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
 import { readStored, writeStored } from '../state/storedValue';
 import { consentGiven } from '../state/values';
-import { isJsonMap } from '../lib/jsonReader';
-import { answerCode, DioPath, qordio } from '../qordio/qordio';
+import { getAbilityList, postActivation } from '../qordio/endpoints';
+import { qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
 import { palette } from '../theme/palette';
 import {
@@ -34,7 +34,7 @@ const WAIT_MS = 1000;
 async function postActivationData(): Promise<void> {
   try {
     const oaid = await new Dwrkoaids().dwrkgetOAID();
-    await qordio.qordio(DioPath.activation, { imei: '', oaid });
+    await postActivation({ imei: '', oaid });
   } catch (error) {
     console.log(error);
   }
@@ -42,10 +42,9 @@ async function postActivationData(): Promise<void> {
 
 /** Fills the shared ability list; its answer counts even after the splash has gone. */
 async function requestMenuDatapm(): Promise<void> {
-  const answer = await qordio.qordio(DioPath.getAbility, {});
-  if (answerCode(answer) !== 1) return;
-  const data = isJsonMap(answer) ? answer.data : undefined;
-  setAbilityList(isJsonMap(data) ? data.list : undefined);
+  const answer = await getAbilityList();
+  // Unlike the mine tab, an answer without a "data" object empties the list.
+  if (answer !== null) setAbilityList(answer.list ?? []);
 }
 
 function jumpAlertNewView(context: NavigationContext): void {

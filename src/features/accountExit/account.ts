@@ -2,7 +2,7 @@ import { qorConfig } from '../../qorconfig/qorConfig';
 import { MyNavigator, type NavigationContext } from '../../qorconfig/my_navigator';
 import { forgetLogin, loginRecord, storedLoginIdentity } from '../../state/loginRecord';
 import { readStored } from '../../state/storedValue';
-import { answerCode, DioPath, qordio } from '../../qordio/qordio';
+import { zhuXiao } from '../../qordio/endpoints';
 import type { RootStackParamList, RouteName } from '../../routeParams';
 import { useMountedRef } from '../../ui/useMounted';
 
@@ -53,9 +53,8 @@ export async function requestAccountExit(
 ): Promise<boolean> {
   // Which login the request was sent for: the token it carried and the login data beside it.
   const sentFor = storedLoginIdentity();
-  const answer = await qordio.qordio(DioPath.zhuXiao, {});
-  // Unlike every other path, this one takes 200 for success.
-  if (answerCode(answer) !== 200 || storedLoginIdentity() !== sentFor) return false;
+  const ended = await zhuXiao();
+  if (!ended || storedLoginIdentity() !== sentFor) return false;
   qorConfig.qorShowToast(successToast);
   forgetLogin();
   qorConfig.qorPushMoveControllerFig(pageOpen() ? context : MyNavigator.context, exit.loginRoute);

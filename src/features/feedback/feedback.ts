@@ -1,5 +1,5 @@
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { answerCode, DioPath, qordio } from '../../qordio/qordio';
+import { complaintApp } from '../../qordio/endpoints';
 
 // What both editions' feedback pages share: the check before sending and the request itself.
 
@@ -21,7 +21,6 @@ export function opinionReady(opinion: string): boolean {
 }
 
 /** Posts the opinion exactly as typed with its attachment; true when answered with "code" 1. */
-export async function sendFeedback(content: string, attach: string): Promise<boolean> {
-  const answer = await qordio.qordio(DioPath.complaintApp, { content, attach });
-  return answerCode(answer) === 1;
+export function sendFeedback(content: string, attach: string): Promise<boolean> {
+  return complaintApp(content, attach);
 }

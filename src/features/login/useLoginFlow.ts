@@ -6,10 +6,11 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { loginRecord } from '../../state/loginRecord';
 import { writeStored } from '../../state/storedValue';
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { DioPath, qordio } from '../../qordio/qordio';
+import type { Outcome } from '../../qordio/apiTypes';
+import { login } from '../../qordio/endpoints';
 import type { AgreementTitle } from '../splash/consentText';
 import { useMountedRef } from '../../ui/useMounted';
-import { loginBody, loginFieldMissing, readLoginAnswer } from './loginRules';
+import { loginBody, loginFieldMissing } from './loginRules';
 
 /** Keeps the login data (with "phone") under its key; the token is the caller's next step. */
 export function storeLoginInfo(data: Record<string, unknown>): void {
@@ -40,25 +41,19 @@ export function useLoginFlow({ readIdentifiers, onAccepted, onNotAgreed }: Login
 
   const sendLogin = async () => {
     const { imei, oaid } = await readIdentifiers();
-    const sentPhone = typed.current.phone;
-    const sentCode = typed.current.code;
-    const answer = await qordio.qordio(
-      DioPath.login,
-      loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }),
-    );
-    return { answer, sentPhone };
+    const { phone: sentPhone, code: sentCode } = typed.current;
+    return login(loginBody({ phone: sentPhone, captcha: sentCode, imei, oaid }));
   };
 
   const requestLogin = async () => {
-    let sent: Awaited<ReturnType<typeof sendLogin>>;
+    let outcome: Outcome<Record<string, unknown>>;
     try {
-      sent = await sendLogin();
+      outcome = await sendLogin();
     } finally {
       sending.current = false;
     }
     if (!mounted.current) return;
     setIsLoading(false);
-    const outcome = readLoginAnswer(sent.answer, sent.sentPhone);
     if (outcome.kind === 'refused') showToast(outcome.msg);
     if (outcome.kind !== 'accepted') return;
     storeLoginInfo(outcome.data);

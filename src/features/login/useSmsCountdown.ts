@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../platform/toast';
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { answerCode, DioPath, qordio } from '../../qordio/qordio';
+import { getCaptcha } from '../../qordio/endpoints';
 import { useMountedRef } from '../../ui/useMounted';
 
 const COUNTDOWN_MS = 60000;
@@ -61,9 +61,9 @@ export function useSmsCountdown({ onCodeSent }: { onCodeSent?: () => void } = {}
 
   const requestPushMessage = async (phone: string) => {
     startCountdown();
-    const answer = await qordio.qordio(DioPath.getCaptcha, { phone, type: '1' });
-    if (!mounted.current || qorConfig.qorIsEmptyFig(answer)) return;
-    if (answerCode(answer) === 1) {
+    const sent = await getCaptcha(phone);
+    if (!mounted.current || sent === null) return;
+    if (sent) {
       onCodeSent?.();
       showToast('验证码已发送成功');
     } else {

@@ -4,8 +4,8 @@ import { qorConfig } from '../../qorconfig/qorConfig';
 import { qorEventBus, QorEventBusSuccessOrder } from '../../qorconfig/qorEventBus';
 import { hasApplied, signUpAnswer } from '../../state/signUpAnswer';
 import { writeStored } from '../../state/storedValue';
-import { answerCode, DioPath, qordio, type Params } from '../../qordio/qordio';
-import { isJsonMap } from '../../lib/jsonReader';
+import type { CreateApplyBody, Outcome } from '../../qordio/apiTypes';
+import { createApply } from '../../qordio/endpoints';
 import { chosenLabels, useChipGroup } from './chipGroup';
 import { useMountedRef } from '../../ui/useMounted';
 import {
@@ -45,7 +45,7 @@ export function createApplyBody(
   detail: VideoDetail,
   debtLabels: string[],
   moneyLabels: string[],
-): Params {
+): CreateApplyBody {
   return {
     video_id: detailVideo(detail)?.id,
     admin_id_last: detail.admin_id,
@@ -91,10 +91,6 @@ export type ApplyFormEdition = {
   /** The follow-up when a sign-up is already stored: no request is sent. */
   alreadyApplied: () => void;
 };
-
-function answerText(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
 
 /**
  * The application form's state and its operations, the same in both editions: the detail (asked
@@ -153,17 +149,17 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
     const debt = choice.debt_range;
     const money = choice.money_range;
     const body = { ...createApplyBody(detail, debt, money), video_id: choice.video_id };
-    let answer: unknown;
+    let outcome: Outcome<unknown>;
     try {
-      answer = await qordio.qordio(DioPath.createApply, body);
+      outcome = await createApply(body);
     } finally {
       sending.current = false;
     }
     if (!mounted.current) return;
     setIsLoading(false);
-    if (!isJsonMap(answer) || qorConfig.qorIsEmptyFig(answer)) return;
-    if (answerCode(answer) === 1) {
-      const kept = keptSignUp(answer.data, debt, money);
+    if (outcome.kind === 'none') return;
+    if (outcome.kind === 'accepted') {
+      const kept = keptSignUp(outcome.data, debt, money);
       if (kept === null) return;
       const storeRecord = edition.readRecord ? edition.readRecord(kept) : () => {};
       if (storeRecord === null) return;
@@ -174,7 +170,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
       edition.afterSignUp();
       return;
     }
-    qorConfig.qorShowToast(answerText(answer.msg), { isblack: true });
+    qorConfig.qorShowToast(outcome.msg, { isblack: true });
     // A refusal may come from a stale detail (another adviser): fetch it again.
     later(() => void requestQorDetail(detail), 1000);
   };

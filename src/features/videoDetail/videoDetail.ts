@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
 import { qorConfig } from '../../qorconfig/qorConfig';
-import { answerCode, DioPath, qordio } from '../../qordio/qordio';
+import type { VideoDetail } from '../../qordio/apiTypes';
+import { getVideoDetail } from '../../qordio/endpoints';
 import { isJsonMap } from '../../lib/jsonReader';
 import { useMountedRef } from '../../ui/useMounted';
 import { hasApplied } from '../../state/signUpAnswer';
 
-/** The "data" of a detail answer, as the server sent it. */
-export type VideoDetail = Record<string, unknown>;
+export type { VideoDetail };
 
 /** The detail's "video" object, or null when there is none. */
 export function detailVideo(
@@ -33,15 +33,9 @@ export function detailText(
   return typeof value === 'string' ? value : fallback;
 }
 
-/**
- * Asks for a video's detail; the id goes out exactly as it came (a number stays a number).
- * Completes with the answer's "data" on "code" 1, else null.
- */
+/** A video's detail: the answer's "data" object on "code" 1, else null. */
 export async function requestVideoDetail(videoId: unknown): Promise<VideoDetail | null> {
-  const answer = await qordio.qordio(DioPath.newDetail, { video_id: videoId });
-  if (answerCode(answer) !== 1) return null;
-  const data = (answer as Record<string, unknown>).data;
-  return isJsonMap(data) ? data : null;
+  return (await getVideoDetail(videoId))?.detail ?? null;
 }
 
 /**
