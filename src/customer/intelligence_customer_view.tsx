@@ -30,6 +30,7 @@ import type { RootStackParamList } from '../routeParams';
 import { settings } from '../lib/settings';
 import { WaveDots } from '../ui/loading';
 import { palette } from '../theme/palette';
+import { usePageTimers } from '../ui/useMounted';
 
 /** From the conversation being ready to the start message. */
 export const START_MESSAGE_DELAY_MS = 50;
@@ -44,8 +45,6 @@ const MORE_ACTIONS: MoreAction[] = ['album', 'camera'];
 const GREY = palette.grey;
 const CARD_TEXT = palette.deskCardText;
 const CARD_GRADIENT = `linear-gradient(to right, ${palette.deskCardFrom}, ${palette.deskCardTo})`;
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /** The service's record of the desk conversation, else one made here from the desk's profile. */
 export async function _loadConversation(customerServiceID: string): Promise<ChatConversation> {
@@ -248,32 +247,12 @@ export function IntelligenceCustomerView({
   // Bumped by the pre-show hook: the page builds again and looks its conversation up again.
   const [generation, setGeneration] = useState(0);
   const startRequested = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<Timer>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const { later } = usePageTimers();
 
   useEffect(() => {
     if (QorInitDataModel.shareInitDataModel.havePop !== 1) return;
     const timer = setTimeout(() => void TencentImUtils.inviteDialog(), INVITE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    if (!mounted.current) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
   }, []);
 
   // Each build repeats the lookup; the start message goes out once per opening of the page, so

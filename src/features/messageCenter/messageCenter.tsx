@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { imageSource } from '../../ui/images';
 import { palette } from '../../theme/palette';
 import { readStored, useRedraw, writeStored } from '../../state/storedValue';
 import { sysNoticesOpened } from '../../state/values';
+import { usePageTimers } from '../../ui/useMounted';
 
 // The pieces both editions' message tabs and notice pages are made of; each edition passes in
 // its own labels, pictures and texts.
@@ -41,26 +42,11 @@ export function isSystemNotices(messageKind: number): boolean {
 export function useMessageTab(): { rebuildAfterClose: () => void } {
   // Not on the stored flag: the dot stays while the notices are open, and goes after they close.
   const rebuild = useRedraw(REDRAWN_ON);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    const pending = timers.current;
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const { later } = usePageTimers();
   const rebuildAfterClose = useCallback(() => {
     // A notice page also "closes" when a log-out replaces the whole stack, tab included.
-    if (!mounted.current) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      rebuild();
-    }, REBUILD_AFTER_CLOSE_MS);
-    timers.current.add(timer);
-  }, [rebuild]);
+    later(REBUILD_AFTER_CLOSE_MS, rebuild);
+  }, [later, rebuild]);
   return { rebuildAfterClose };
 }
 

@@ -7,7 +7,7 @@ import { writeStored } from '../../state/storedValue';
 import type { CreateApplyBody, Outcome } from '../../qordio/apiTypes';
 import { createApply } from '../../qordio/endpoints';
 import { chosenLabels, useChipGroup } from './chipGroup';
-import { useMountedRef } from '../../ui/useMounted';
+import { usePageTimers } from '../../ui/useMounted';
 import {
   detailVideo,
   detailVideoId,
@@ -103,8 +103,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
   const [isLoading, setIsLoading] = useState(false);
   const businessTypes = useChipGroup(edition.businessTypes);
   const amountRanges = useChipGroup(edition.amountRanges);
-  const mounted = useMountedRef();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { mounted, later } = usePageTimers();
   // The loading view redraws the form, and a redrawn button forgets its tap guard: this one
   // lasts until the answer has come.
   const sending = useRef(false);
@@ -128,22 +127,6 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
       live = false;
     };
   }, [givenDetail, name]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = (run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const requestBaom = async (choice: BaomChoice, detail: VideoDetail) => {
     const debt = choice.debt_range;
@@ -172,7 +155,7 @@ export function useApplyForm(given: VideoDetail | null | undefined, edition: App
     }
     qorConfig.qorShowToast(outcome.msg, { isblack: true });
     // A refusal may come from a stale detail (another adviser): fetch it again.
-    later(() => void requestQorDetail(detail), 1000);
+    later(1000, () => void requestQorDetail(detail));
   };
 
   const onSubmit = () => {
