@@ -20,7 +20,6 @@ import { QorhwSplash } from './qorhuawei/qorhwSplash';
 import type { RootStackParamList } from './routeParams';
 import { routes } from './routes';
 import { settings } from './lib/settings';
-import { installTestHooks } from './testHooks';
 import { ErrorBoundary, PageBoundary } from './ui/PageBoundary';
 
 const { GestureRoot } = appRoot;
@@ -142,7 +141,11 @@ function Starter({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
-  installTestHooks();
+  // Only the test build has the hooks; elsewhere the bundler drops this branch with all they import.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./testHooks') as typeof import('./testHooks')).installTestHooks();
+  }
   const ready = QorPreferencesPage.thisInit();
   const opened = () => {
     storeOpen = true;

@@ -5,83 +5,60 @@ import { QorDialogRoute } from './qorconfig/dialog_route';
 import type { RouteName } from './routeParams';
 import { lazyScreen } from './ui/lazyScreen';
 
-// Every page but the dialogs is loaded on first use, so the start-up script holds the splash only.
+// Every page but the dialogs is loaded on first use, all in one chunk (see qortabar/pages.ts), so the
+// start-up script holds the root screen and the splash only.
 const HumanCustomerView = lazyScreen(() =>
-  import('./customer/human_customer_view').then((m) => m.HumanCustomerView),
+  import('./qortabar/pages').then((m) => m.HumanCustomerView),
 );
 const IntelligenceCustomerView = lazyScreen(() =>
-  import('./customer/intelligence_customer_view').then((m) => m.IntelligenceCustomerView),
+  import('./qortabar/pages').then((m) => m.IntelligenceCustomerView),
 );
 const InfrastructurePage = lazyScreen(() =>
-  import('./qorhome/InfrastructurePage').then((m) => m.InfrastructurePage),
+  import('./qortabar/pages').then((m) => m.InfrastructurePage),
 );
-const AllListPage = lazyScreen(() => import('./qorhuawei/AllListPage').then((m) => m.AllListPage));
+const AllListPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.AllListPage));
 const InfrastructureHuaweiPage = lazyScreen(() =>
-  import('./qorhuawei/InfrastructureHuaweiPage').then((m) => m.InfrastructureHuaweiPage),
+  import('./qortabar/pages').then((m) => m.InfrastructureHuaweiPage),
 );
-const QorhwBar = lazyScreen(() => import('./qorhuawei/qorhwBar').then((m) => m.QorhwBar));
-const QorhwDetail = lazyScreen(() => import('./qorhuawei/qorhwDetail').then((m) => m.QorhwDetail));
-const QorhwendDetail = lazyScreen(() =>
-  import('./qorhuawei/qorhwendDetail').then((m) => m.QorhwendDetail),
-);
-const QorhwHomeRoute = lazyScreen(() =>
-  import('./qorhuawei/qorhwHome').then((m) => m.QorhwHomeRoute),
-);
-const QorhwLogin = lazyScreen(() => import('./qorhuawei/qorhwLogin').then((m) => m.QorhwLogin));
-const QorhwMessage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMessage').then((m) => m.QorhwMessage),
-);
+const QorhwBar = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwBar));
+const QorhwDetail = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwDetail));
+const QorhwendDetail = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwendDetail));
+const QorhwHomeRoute = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwHomeRoute));
+const QorhwLogin = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwLogin));
+const QorhwMessage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwMessage));
 const QorMessagehwDetailPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMessage').then((m) => m.QorMessagehwDetailPage),
+  import('./qortabar/pages').then((m) => m.QorMessagehwDetailPage),
 );
 const QorhwUserBackPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwUserBackPage').then((m) => m.QorhwUserBackPage),
+  import('./qortabar/pages').then((m) => m.QorhwUserBackPage),
 );
-const QorhwAboutPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMine').then((m) => m.QorhwAboutPage),
-);
-const QorhwMine = lazyScreen(() => import('./qorhuawei/qorhwMine').then((m) => m.QorhwMine));
-const QorhwSysSetPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMine').then((m) => m.QorhwSysSetPage),
-);
-const QorhwOption = lazyScreen(() => import('./qorhuawei/qorhwOption').then((m) => m.QorhwOption));
-const QorDetailPage = lazyScreen(() =>
-  import('./qorhome/qorDetailPage').then((m) => m.QorDetailPage),
-);
+const QorhwAboutPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwAboutPage));
+const QorhwMine = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwMine));
+const QorhwSysSetPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwSysSetPage));
+const QorhwOption = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorhwOption));
+const QorDetailPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorDetailPage));
 const QorEndDetailPage = lazyScreen(() =>
-  import('./qorhome/qorEndDetailPage').then((m) => m.QorEndDetailPage),
+  import('./qortabar/pages').then((m) => m.QorEndDetailPage),
 );
-const QorMessagePage = lazyScreen(() =>
-  import('./qormessage/qorMessagePage').then((m) => m.QorMessagePage),
-);
+const QorMessagePage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorMessagePage));
 const QorqorMessageDetailPage = lazyScreen(() =>
-  import('./qormessage/qorMessagePage').then((m) => m.QorqorMessageDetailPage),
+  import('./qortabar/pages').then((m) => m.QorqorMessageDetailPage),
 );
-const QorAboutPage = lazyScreen(() =>
-  import('./qormine/qorminMenu/qorAboutPage').then((m) => m.QorAboutPage),
-);
-const QorHtmlPage = lazyScreen(() => import('./qormine/qorHtmlPage').then((m) => m.QorHtmlPage));
-const QorLoginPage = lazyScreen(() => import('./qormine/qorLoginPage').then((m) => m.QorLoginPage));
-const MineHtmlDetail = lazyScreen(() =>
-  import('./qormine/MineHtmlDetail').then((m) => m.MineHtmlDetail),
-);
-const QorMinePage = lazyScreen(() => import('./qormine/qorMinePage').then((m) => m.QorMinePage));
+const QorAboutPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorAboutPage));
+const QorHtmlPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorHtmlPage));
+const QorLoginPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorLoginPage));
+const MineHtmlDetail = lazyScreen(() => import('./qortabar/pages').then((m) => m.MineHtmlDetail));
+const QorMinePage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorMinePage));
 const QorOrderSuccessPage = lazyScreen(() =>
-  import('./qormine/qorOrderSuccessPage').then((m) => m.QorOrderSuccessPage),
+  import('./qortabar/pages').then((m) => m.QorOrderSuccessPage),
 );
-const SecondaryPage = lazyScreen(() =>
-  import('./qormine/SecondaryPage').then((m) => m.SecondaryPage),
-);
+const SecondaryPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.SecondaryPage));
 const QorShenmingTitlePageController = lazyScreen(() =>
-  import('./qormine/qorShenmingPage').then((m) => m.QorShenmingTitlePageController),
+  import('./qortabar/pages').then((m) => m.QorShenmingTitlePageController),
 );
-const QorSysSetPage = lazyScreen(() =>
-  import('./qormine/qorminMenu/qorSysSetPage').then((m) => m.QorSysSetPage),
-);
-const QorUserBackPage = lazyScreen(() =>
-  import('./qormine/qorminMenu/qorUserBackPage').then((m) => m.QorUserBackPage),
-);
-const QorBarPage = lazyScreen(() => import('./qortabar/qorBarPage').then((m) => m.QorBarPage));
+const QorSysSetPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorSysSetPage));
+const QorUserBackPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorUserBackPage));
+const QorBarPage = lazyScreen(() => import('./qortabar/pages').then((m) => m.QorBarPage));
 
 export type { RootStackParamList, RouteName } from './routeParams';
 
