@@ -1,17 +1,11 @@
 import type { ChatClient, ChatMessage, ChatPort, ChatTheme, DeskKit, ChatViewKit } from './types';
 
+import { loadAdapter } from './loadAdapter';
+
 export * from './types';
 
-// The test reads the value the bundler inlines, and each import() sits in its own branch, so the
-// bundler keeps only the chosen adapter: a bundle with a chat application id holds no simulated
-// service. It agrees with settings.chatAppId, whose reader spells 0 only as "0". The adapter is
-// fetched when the chat is first used (its start, in practice), not before the first paint.
-/** Tencent Cloud Chat when the build names an application id, else the local simulated service. */
-const loadAdapter = (): Promise<ChatPort> =>
-  !process.env.EXPO_PUBLIC_CHAT_APP_ID || process.env.EXPO_PUBLIC_CHAT_APP_ID === '0'
-    ? import('./adapter.simulated').then((m) => m.adapter)
-    : import('./adapter.tencent').then((m) => m.adapter);
-
+// The adapter is loaded on the chat's first use (its start, in practice), not before the first
+// paint; calls made before it is there wait for it.
 let adapter: ChatPort | null = null;
 let loading: Promise<ChatPort> | null = null;
 
