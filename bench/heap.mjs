@@ -33,7 +33,28 @@ async function settledHeap(cdp) {
   return used;
 }
 
-/** The heap after the early rounds and after all of them, in bytes. */
+/** Bytes of the heap snapshot's nodes by kind: V8's compiled code apart from everything else. */
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const sizes = { code: 0, other: 0 };
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    sizes[typeNames[nodes[at + type]] === 'code' ? 'code' : 'other'] += nodes[at + size];
+  }
+  return sizes;
+}
+
+/**
+ * The heap after the early rounds and after all of them, in bytes; and the snapshots' split of
+ * each into compiled code (V8 compiles hot functions as the rounds go on) and all else.
+ */
 export async function measureHeap(browser, { distDir, port }) {
   const api = await startDevApi({
     port,
@@ -48,10 +69,19 @@ export async function measureHeap(browser, { distDir, port }) {
     await cdp.send('HeapProfiler.enable');
     for (let done = 0; done < EARLY_ROUNDS; done++) await round(page);
     const before = await settledHeap(cdp);
+    const snapshotBefore = await snapshotSizes(cdp);
     for (let done = EARLY_ROUNDS; done < LATER_ROUNDS; done++) await round(page);
     const after = await settledHeap(cdp);
+    const snapshotAfter = await snapshotSizes(cdp);
     await page.context().close();
-    return { before, after, earlyRounds: EARLY_ROUNDS, laterRounds: LATER_ROUNDS };
+    return {
+      before,
+      after,
+      snapshotBefore,
+      snapshotAfter,
+      earlyRounds: EARLY_ROUNDS,
+      laterRounds: LATER_ROUNDS,
+    };
   } finally {
     await api.close();
   }

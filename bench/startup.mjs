@@ -199,6 +199,11 @@ async function main() {
       console.log(
         `  growth    ${(growth * 100).toFixed(2)} %, ${kb((heap.after - heap.before) / (heap.laterRounds - heap.earlyRounds))} a round  (goal: at most ${HEAP_GOAL * 100} %)`,
       );
+      const grown = (kind) => heap.snapshotAfter[kind] - heap.snapshotBefore[kind];
+      const rounds = heap.laterRounds - heap.earlyRounds;
+      console.log(
+        `  snapshots: compiled code ${kb(grown('code') / rounds)} a round, all else ${kb(grown('other') / rounds)} a round (${((grown('other') / heap.snapshotBefore.other) * 100).toFixed(2)} %)`,
+      );
     } finally {
       await browser.close();
     }
