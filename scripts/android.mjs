@@ -7,28 +7,9 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { bin, root } from './lib.mjs';
+import { bareRoot, bin, expoStep, exportArgs, root } from './lib.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'qorlan-android-'));
-
-/** Runs an Expo CLI step offline; echoes its output only when it fails. */
-function expo(args, cwd) {
-  const cacheDir = mkdtempSync(join(scratch, 'cache-'));
-  const result = spawnSync(bin('expo'), args, {
-    cwd,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // An empty CI variable crashes the Expo CLI.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
-  });
-  rmSync(cacheDir, { recursive: true, force: true });
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    console.error(`expo ${args.join(' ')} failed in ${cwd}`);
-  }
-  return result.status === 0;
-}
 
 /** The JSON an autolinking command prints, written to `file`; nothing when it fails. */
 function autolinking(args, cwd, file) {
@@ -42,9 +23,8 @@ function autolinking(args, cwd, file) {
 }
 
 console.log('Building the Android bundles (ours and the bare app’s)…');
-const exportArgs = (out) => ['export', '--platform', 'android', '--output-dir', out, '--clear'];
-expo(exportArgs(join(scratch, 'bundle')), root);
-expo(exportArgs(join(scratch, 'bare-bundle')), join(root, 'bench', 'bare'));
+expoStep(exportArgs('android', join(scratch, 'bundle')), root);
+expoStep(exportArgs('android', join(scratch, 'bare-bundle')), bareRoot);
 
 // What a fresh clone holds: no installs, builds or generated native folders.
 const LEFT_OUT = ['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'e2e/artifacts'];
@@ -58,7 +38,7 @@ cpSync(root, project, {
   },
 });
 symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-if (expo(['prebuild', '--platform', 'android', '--no-install'], project)) {
+if (expoStep(['prebuild', '--platform', 'android', '--no-install'], project)) {
   autolinking(['resolve', '--platform', 'android'], project, join(scratch, 'expo-modules.json'));
   autolinking(
     ['react-native-config', '--platform', 'android'],

@@ -2,12 +2,12 @@
 // the Android project, as a release build on a machine with the Android SDK would start from.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { root } from './lib.mjs';
+import { hermesBundle, root } from './lib.mjs';
 
 const out = process.env.QORLAN_ANDROID_OUT ?? '';
 const project = join(out, 'project');
@@ -17,13 +17,10 @@ const ENTRY = `${PACKAGE_ID}.wxapi.WXEntryActivity`;
 // Hermes bytecode files open with this magic number (little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-function hermesBundle(dir) {
-  const folder = join(dir, '_expo', 'static', 'js', 'android');
-  const name = existsSync(folder)
-    ? readdirSync(folder).find((file) => file.endsWith('.hbc'))
-    : null;
-  assert.ok(name, `no Hermes bundle in ${folder}`);
-  return readFileSync(join(folder, name));
+function bundleIn(dir) {
+  const bundle = hermesBundle(dir);
+  assert.ok(bundle, `no Hermes bundle in ${dir}`);
+  return bundle;
 }
 
 function read(path) {
@@ -64,9 +61,9 @@ function listedPermissions() {
 
 describe('the Android bundle', () => {
   it('is Hermes bytecode; its size is printed against the bare app’s', (t) => {
-    const ours = hermesBundle(join(out, 'bundle'));
+    const ours = bundleIn(join(out, 'bundle'));
     assert.deepEqual(ours.subarray(0, 8), HERMES_MAGIC);
-    const bare = hermesBundle(join(out, 'bare-bundle'));
+    const bare = bundleIn(join(out, 'bare-bundle'));
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     const figure = (bytes) => `${kb(bytes.length)} (gzip ${kb(gzipSync(bytes).length)})`;
     t.diagnostic(`android bundle: ours ${figure(ours)}, bare ${figure(bare)}`);

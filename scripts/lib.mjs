@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -28,35 +28,70 @@ export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }
 
-/** Builds the web app into `outDir` against the given API base. */
-export function buildWeb(outDir, env = {}) {
+/**
+ * Runs an Expo CLI step offline in `cwd` with a transform cache of its own; echoes its output only
+ * when it fails. Answers whether it succeeded.
+ */
+export function expoStep(args, cwd, env = {}) {
   // The bundler's transform cache lives under the temporary folder and does not tell builds with
-  // other EXPO_PUBLIC_* values apart: each build gets a folder of its own.
+  // other EXPO_PUBLIC_* values apart: each step gets a folder of its own.
   const cacheDir = mkdtempSync(join(tmpdir(), 'qorlan-build-'));
-  const result = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      // An empty CI variable crashes the Expo CLI.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: cacheDir,
-        ...env,
-      },
+  const result = spawnSync(bin('expo'), args, {
+    cwd,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    // An empty CI variable crashes the Expo CLI.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cacheDir,
+      ...env,
     },
-  );
+  });
   rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
+    console.error(`expo ${args.join(' ')} failed in ${cwd}`);
   }
   return result.status === 0;
+}
+
+/** The bare app of the bench: the smallest app of the same kind, from the same toolchain. */
+export const bareRoot = join(root, 'bench', 'bare');
+
+/** The arguments of `expo export` for `platform` into `outDir`; the same for our app and the bare one. */
+export const exportArgs = (platform, outDir) => [
+  'export',
+  '--platform',
+  platform,
+  '--output-dir',
+  outDir,
+  '--clear',
+];
+
+/** The Hermes bytecode bundle an Android export wrote into `outDir`, or null. */
+export function hermesBundle(outDir) {
+  const folder = join(outDir, '_expo', 'static', 'js', 'android');
+  const name = existsSync(folder)
+    ? readdirSync(folder).find((file) => file.endsWith('.hbc'))
+    : undefined;
+  return name ? readFileSync(join(folder, name)) : null;
+}
+
+/** Builds the web app into `outDir` against the given API base. */
+export function buildWeb(outDir, env = {}) {
+  return expoStep(exportArgs('web', outDir), root, env);
+}
+
+/** A port that was free a moment ago (the bench's servers bind it at once). */
+export async function freePort() {
+  const held = await holdPort();
+  await held.release();
+  return held.port;
 }
 
 /**

@@ -26,6 +26,6 @@ module.exports = [
   ['src/customer', 'src/widget'],
   // The editions' screens.
   ['src/qorhuawei', 'src/qorhome', 'src/qormine', 'src/qormessage', 'src/qortabar'],
-  // Start-up and the route table.
-  ['src/main.tsx', 'src/routes.ts', 'src/testHooks.ts'],
+  // Start-up, the route table and the pages it loads.
+  ['src/main.tsx', 'src/routes.ts', 'src/pages.ts', 'src/testHooks.ts'],
 ];

@@ -20,7 +20,6 @@ import { QorhwSplash } from './qorhuawei/qorhwSplash';
 import type { RootStackParamList } from './routeParams';
 import { isTableRoute, routes, type RouteEntry, type TableRouteName } from './routes';
 import { settings } from './lib/settings';
-import { installTestHooks } from './testHooks';
 import { ErrorBoundary, PageBoundary } from './ui/PageBoundary';
 
 const { GestureRoot } = appRoot;
@@ -144,7 +143,11 @@ function Starter({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
-  installTestHooks();
+  // Only the test build has the hooks; elsewhere the bundler drops this branch with all they import.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./testHooks') as typeof import('./testHooks')).installTestHooks();
+  }
   const ready = QorPreferencesPage.thisInit();
   const opened = () => {
     storeOpen = true;

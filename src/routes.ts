@@ -5,83 +5,50 @@ import { QorDialogRoute } from './qorconfig/dialog_route';
 import type { RootStackParamList, RouteName } from './routeParams';
 import { lazyScreen } from './ui/lazyScreen';
 
-// Every page but the dialogs is loaded on first use, so the start-up script holds the splash only.
-const HumanCustomerView = lazyScreen(() =>
-  import('./customer/human_customer_view').then((m) => m.HumanCustomerView),
-);
+// Every page but the dialogs is loaded on first use, all in one chunk (see pages.ts), so the
+// start-up script holds the root screen and the splash only.
+const HumanCustomerView = lazyScreen(() => import('./pages').then((m) => m.HumanCustomerView));
 const IntelligenceCustomerView = lazyScreen(() =>
-  import('./customer/intelligence_customer_view').then((m) => m.IntelligenceCustomerView),
+  import('./pages').then((m) => m.IntelligenceCustomerView),
 );
-const InfrastructurePage = lazyScreen(() =>
-  import('./qorhome/InfrastructurePage').then((m) => m.InfrastructurePage),
-);
-const AllListPage = lazyScreen(() => import('./qorhuawei/AllListPage').then((m) => m.AllListPage));
+const InfrastructurePage = lazyScreen(() => import('./pages').then((m) => m.InfrastructurePage));
+const AllListPage = lazyScreen(() => import('./pages').then((m) => m.AllListPage));
 const InfrastructureHuaweiPage = lazyScreen(() =>
-  import('./qorhuawei/InfrastructureHuaweiPage').then((m) => m.InfrastructureHuaweiPage),
+  import('./pages').then((m) => m.InfrastructureHuaweiPage),
 );
-const QorhwBar = lazyScreen(() => import('./qorhuawei/qorhwBar').then((m) => m.QorhwBar));
-const QorhwDetail = lazyScreen(() => import('./qorhuawei/qorhwDetail').then((m) => m.QorhwDetail));
-const QorhwendDetail = lazyScreen(() =>
-  import('./qorhuawei/qorhwendDetail').then((m) => m.QorhwendDetail),
-);
-const QorhwHomeRoute = lazyScreen(() =>
-  import('./qorhuawei/qorhwHome').then((m) => m.QorhwHomeRoute),
-);
-const QorhwLogin = lazyScreen(() => import('./qorhuawei/qorhwLogin').then((m) => m.QorhwLogin));
-const QorhwMessage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMessage').then((m) => m.QorhwMessage),
-);
+const QorhwBar = lazyScreen(() => import('./pages').then((m) => m.QorhwBar));
+const QorhwDetail = lazyScreen(() => import('./pages').then((m) => m.QorhwDetail));
+const QorhwendDetail = lazyScreen(() => import('./pages').then((m) => m.QorhwendDetail));
+const QorhwHomeRoute = lazyScreen(() => import('./pages').then((m) => m.QorhwHomeRoute));
+const QorhwLogin = lazyScreen(() => import('./pages').then((m) => m.QorhwLogin));
+const QorhwMessage = lazyScreen(() => import('./pages').then((m) => m.QorhwMessage));
 const QorMessagehwDetailPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwMessage').then((m) => m.QorMessagehwDetailPage),
+  import('./pages').then((m) => m.QorMessagehwDetailPage),
 );
-const QorhwUserBackPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwUserBackPage').then((m) => m.QorhwUserBackPage),
-);
-const QorhwAboutPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwAboutPage').then((m) => m.QorhwAboutPage),
-);
-const QorhwMine = lazyScreen(() => import('./qorhuawei/qorhwMine').then((m) => m.QorhwMine));
-const QorhwSysSetPage = lazyScreen(() =>
-  import('./qorhuawei/qorhwSysSetPage').then((m) => m.QorhwSysSetPage),
-);
-const QorhwOption = lazyScreen(() => import('./qorhuawei/qorhwOption').then((m) => m.QorhwOption));
-const QorDetailPage = lazyScreen(() =>
-  import('./qorhome/qorDetailPage').then((m) => m.QorDetailPage),
-);
-const QorEndDetailPage = lazyScreen(() =>
-  import('./qorhome/qorEndDetailPage').then((m) => m.QorEndDetailPage),
-);
-const QorMessagePage = lazyScreen(() =>
-  import('./qormessage/qorMessagePage').then((m) => m.QorMessagePage),
-);
+const QorhwUserBackPage = lazyScreen(() => import('./pages').then((m) => m.QorhwUserBackPage));
+const QorhwAboutPage = lazyScreen(() => import('./pages').then((m) => m.QorhwAboutPage));
+const QorhwMine = lazyScreen(() => import('./pages').then((m) => m.QorhwMine));
+const QorhwSysSetPage = lazyScreen(() => import('./pages').then((m) => m.QorhwSysSetPage));
+const QorhwOption = lazyScreen(() => import('./pages').then((m) => m.QorhwOption));
+const QorDetailPage = lazyScreen(() => import('./pages').then((m) => m.QorDetailPage));
+const QorEndDetailPage = lazyScreen(() => import('./pages').then((m) => m.QorEndDetailPage));
+const QorMessagePage = lazyScreen(() => import('./pages').then((m) => m.QorMessagePage));
 const QorqorMessageDetailPage = lazyScreen(() =>
-  import('./qormessage/qorMessagePage').then((m) => m.QorqorMessageDetailPage),
+  import('./pages').then((m) => m.QorqorMessageDetailPage),
 );
-const QorAboutPage = lazyScreen(() =>
-  import('./qormine/qorminMenu/qorAboutPage').then((m) => m.QorAboutPage),
-);
-const QorHtmlPage = lazyScreen(() => import('./qormine/qorHtmlPage').then((m) => m.QorHtmlPage));
-const QorLoginPage = lazyScreen(() => import('./qormine/qorLoginPage').then((m) => m.QorLoginPage));
-const MineHtmlDetail = lazyScreen(() =>
-  import('./qormine/MineHtmlDetail').then((m) => m.MineHtmlDetail),
-);
-const QorMinePage = lazyScreen(() => import('./qormine/qorMinePage').then((m) => m.QorMinePage));
-const QorOrderSuccessPage = lazyScreen(() =>
-  import('./qormine/qorOrderSuccessPage').then((m) => m.QorOrderSuccessPage),
-);
-const SecondaryPage = lazyScreen(() =>
-  import('./qormine/SecondaryPage').then((m) => m.SecondaryPage),
-);
+const QorAboutPage = lazyScreen(() => import('./pages').then((m) => m.QorAboutPage));
+const QorHtmlPage = lazyScreen(() => import('./pages').then((m) => m.QorHtmlPage));
+const QorLoginPage = lazyScreen(() => import('./pages').then((m) => m.QorLoginPage));
+const MineHtmlDetail = lazyScreen(() => import('./pages').then((m) => m.MineHtmlDetail));
+const QorMinePage = lazyScreen(() => import('./pages').then((m) => m.QorMinePage));
+const QorOrderSuccessPage = lazyScreen(() => import('./pages').then((m) => m.QorOrderSuccessPage));
+const SecondaryPage = lazyScreen(() => import('./pages').then((m) => m.SecondaryPage));
 const QorShenmingTitlePageController = lazyScreen(() =>
-  import('./qormine/qorShenmingPage').then((m) => m.QorShenmingTitlePageController),
+  import('./pages').then((m) => m.QorShenmingTitlePageController),
 );
-const QorSysSetPage = lazyScreen(() =>
-  import('./qormine/qorminMenu/qorSysSetPage').then((m) => m.QorSysSetPage),
-);
-const QorUserBackPage = lazyScreen(() =>
-  import('./qormine/qorminMenu/qorUserBackPage').then((m) => m.QorUserBackPage),
-);
-const QorBarPage = lazyScreen(() => import('./qortabar/qorBarPage').then((m) => m.QorBarPage));
+const QorSysSetPage = lazyScreen(() => import('./pages').then((m) => m.QorSysSetPage));
+const QorUserBackPage = lazyScreen(() => import('./pages').then((m) => m.QorUserBackPage));
+const QorBarPage = lazyScreen(() => import('./pages').then((m) => m.QorBarPage));
 
 export type { RootStackParamList, RouteName } from './routeParams';
 
