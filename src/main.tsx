@@ -11,7 +11,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRoot } from './platform/appRoot';
 import { ToastHost } from './platform/toast';
-import { BaseConfig } from './qorconfig/base_config';
 import { MyNavigator } from './qorconfig/my_navigator';
 import { QorPreferencesPage } from './qorconfig/qorPreferencesPage';
 import { qordio } from './qordio/qordio';
@@ -106,7 +105,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             onStateChange={onStateChange}
-            documentTitle={{ formatter: () => BaseConfig.appName }}
+            documentTitle={{ formatter: () => settings.displayName }}
           >
             <Stack.Navigator
               initialRouteName="qorMainApp"

@@ -1,5 +1,6 @@
 import type { CreateApplyDataModel } from '../qordio/create_apply_data_model';
 import { settings } from '../lib/settings';
+import { APP_ICON } from '../ui/images';
 import { signUpRecord } from '../state/signUpRecord';
 import { readStored, writeStored } from '../state/storedValue';
 import { storedToken } from '../state/values';
@@ -11,7 +12,7 @@ export class BaseConfig {
   static readonly appName: string = settings.displayName;
 
   static get appIcon(): string {
-    return 'qorimagefile/logo_h.png';
+    return APP_ICON;
   }
 
   static get appBundleLabel(): string {

@@ -119,3 +119,21 @@ export class MyNavigator {
     context.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params }] }));
   }
 }
+
+/** Pushes a page; completes when that page has been popped. */
+export async function pushPage<R extends RouteName>(
+  context: NavigationContext,
+  name: R,
+  ...args: RouteArgs<R>
+): Promise<void> {
+  await MyNavigator.pushTracked(context, name, args[0] as RootStackParamList[R] | undefined);
+}
+
+/** Replaces the whole stack by one page that fades in over a second; returns at once. */
+export function replaceStack<R extends RouteName>(
+  context: NavigationContext,
+  name: R,
+  ...args: RouteArgs<R>
+): void {
+  MyNavigator.replaceAll(context, name, args[0] as RootStackParamList[R] | undefined);
+}

@@ -1,12 +1,11 @@
 import { isEmptyValue } from '../lib/isEmpty';
 import { appInfo } from '../platform/appInfo';
 import { showToast } from '../platform/toast';
-import type { RootStackParamList, RouteArgs, RouteName } from '../routeParams';
 import { appJumpToPageWei, qorBaoSuccessJumpWindow, qorJumpChatPage } from './follow_ups';
-import { MyNavigator, type NavigationContext } from './my_navigator';
+import { pushPage, replaceStack, type NavigationContext } from './my_navigator';
 import { signUpAnswer } from '../state/signUpAnswer';
 import { readStored } from '../state/storedValue';
-import { storedToken } from '../state/values';
+import { isLoggedIn } from '../state/values';
 import { miniStr, qorInitWeixSdkFig, qorJumpMiniPage } from './wechat_jumps';
 
 /** "v" and the installed version; set whenever a tab bar starts, shown by the about pages. */
@@ -24,22 +23,10 @@ export class qorConfig {
   }
 
   /** Pushes a page; completes when that page has been popped. */
-  static async qorPushControllerFig<R extends RouteName>(
-    context: NavigationContext,
-    name: R,
-    ...args: RouteArgs<R>
-  ): Promise<void> {
-    await MyNavigator.pushTracked(context, name, args[0] as RootStackParamList[R] | undefined);
-  }
+  static qorPushControllerFig = pushPage;
 
   /** Replaces the whole stack by one page that fades in over a second; returns at once. */
-  static qorPushMoveControllerFig<R extends RouteName>(
-    context: NavigationContext,
-    name: R,
-    ...args: RouteArgs<R>
-  ): void {
-    MyNavigator.replaceAll(context, name, args[0] as RootStackParamList[R] | undefined);
-  }
+  static qorPushMoveControllerFig = replaceStack;
 
   /** A second later, opens the standard video page without a video. */
   static async qorPushDetailPage(context: NavigationContext): Promise<void> {
@@ -48,7 +35,7 @@ export class qorConfig {
   }
 
   static qorIsLogin(): boolean {
-    return !qorConfig.qorIsEmptyFig(readStored(storedToken));
+    return isLoggedIn();
   }
 
   /** The stored sign-up answer, or "" when the user has not applied. */

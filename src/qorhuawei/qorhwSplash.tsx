@@ -2,12 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BaseConfig } from '../qorconfig/base_config';
-import { qorConfig } from '../qorconfig/qorConfig';
 import { GetDeviceInfo } from '../qorconfig/get_devide_info';
 import type { NavigationContext } from '../qorconfig/my_navigator';
 import { readStored, writeStored } from '../state/storedValue';
-import { consentGiven } from '../state/values';
+import { consentGiven, isLoggedIn } from '../state/values';
 import { postActivation } from '../qordio/endpoints';
 import { qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
@@ -22,6 +20,8 @@ import {
   showStartDialog,
   SplashFace,
 } from '../features/splash/startPage';
+import { settings } from '../lib/settings';
+import { replaceStack } from '../qorconfig/my_navigator';
 
 // Opaque, so the splash picture is hidden while a dialog is open.
 const BARRIER = palette.storeSplashBarrier;
@@ -63,7 +63,7 @@ function ConsentDialog({ replaced }: { replaced: RefObject<boolean> }) {
       // Repeated taps may bring several answers: only the first one leads on.
       if (replaced.current) return;
       replaced.current = true;
-      qorConfig.qorPushMoveControllerFig(navigation, 'qorhwLogin');
+      replaceStack(navigation, 'qorhwLogin');
     });
   };
   return (
@@ -112,10 +112,7 @@ export function QorhwSplash() {
       setTimeout(() => {
         if (replaced.current) return;
         replaced.current = true;
-        qorConfig.qorPushMoveControllerFig(
-          navigation,
-          qorConfig.qorIsLogin() ? 'qorhwBar' : 'qorhwLogin',
-        );
+        replaceStack(navigation, isLoggedIn() ? 'qorhwBar' : 'qorhwLogin');
       }, 500);
     };
     // The splash starts once; the wait before leading on outlives it, the tries do not.
@@ -135,7 +132,7 @@ export function QorhwSplash() {
   return (
     <SplashFace
       testID="qorhwSplash"
-      caption={BaseConfig.appName}
+      caption={settings.displayName}
       captionStyle={styles.name}
       notice={retrying}
     />

@@ -5,9 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { QorInitDataModel } from '../QorInitDataModel';
 import { Dwrkoaids } from '../qorconfig/Dwrkoaids';
 import type { NavigationContext } from '../qorconfig/my_navigator';
-import { qorConfig } from '../qorconfig/qorConfig';
 import { readStored, writeStored } from '../state/storedValue';
-import { consentGiven } from '../state/values';
+import { consentGiven, isLoggedIn } from '../state/values';
 import { getAbilityList, postActivation } from '../qordio/endpoints';
 import { qordio } from '../qordio/qordio';
 import { ConsentText, FullVersionRow, reloadAndroidData } from '../features/splash/consentText';
@@ -23,6 +22,8 @@ import {
   SplashFace,
 } from '../features/splash/startPage';
 import { setAbilityList } from './abilityList';
+import { isEmptyValue } from '../lib/isEmpty';
+import { replaceStack } from '../qorconfig/my_navigator';
 
 // Opaque, so the splash picture is hidden while a dialog is open.
 const BARRIER = palette.standardSplashBarrier;
@@ -74,7 +75,7 @@ function ConsentDialog() {
     writeStored(consentGiven, true);
     reloadAndroidData(postActivationData);
     // The start has loaded the configuration already: the login follows at once, token or not.
-    qorConfig.qorPushMoveControllerFig(navigation, 'qorLoginPage');
+    replaceStack(navigation, 'qorLoginPage');
   };
   return (
     <DialogCard title="用户注册提示" testID="consentDialog" style={styles.card}>
@@ -106,7 +107,7 @@ export function QorSplashPage() {
   useEffect(() => {
     const initUI = async (): Promise<boolean> => {
       const answer = await qordio.requestInit();
-      if (qorConfig.qorIsEmptyFig(answer)) return false;
+      if (isEmptyValue(answer)) return false;
       // Without "code" 1 the record in place stands; on a start that is the default one.
       const { isOpenAb } = QorInitDataModel.shareInitDataModel;
       if (isOpenAb === 1) {
@@ -116,10 +117,7 @@ export function QorSplashPage() {
         setTimeout(() => jumpAlertView(navigation), WAIT_MS);
       } else {
         setTimeout(() => {
-          qorConfig.qorPushMoveControllerFig(
-            navigation,
-            qorConfig.qorIsLogin() ? 'qorBarPage' : 'qorLoginPage',
-          );
+          replaceStack(navigation, isLoggedIn() ? 'qorBarPage' : 'qorLoginPage');
         }, WAIT_MS);
       }
       return true;

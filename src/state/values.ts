@@ -1,4 +1,5 @@
-import { storedValue } from './storedValue';
+import { isEmptyValue } from '../lib/isEmpty';
+import { readStored, storedValue } from './storedValue';
 
 // The stored texts and flags; the records have modules of their own.
 
@@ -6,6 +7,11 @@ const asText = (text: string) => text;
 
 /** The login token under "appToken"; "" when logged out. */
 export const storedToken = storedValue<string>('appToken', asText, asText);
+
+/** Whether a login token is stored. */
+export function isLoggedIn(): boolean {
+  return !isEmptyValue(readStored(storedToken));
+}
 
 /** The device OAID once read, under "oaid"; "" counts as not read. */
 export const storedOaid = storedValue<string>('oaid', asText, asText);

@@ -94,3 +94,6 @@ const images: Record<string, ImageSourcePropType> = {
 export function imageSource(path: string): ImageSourcePropType | undefined {
   return images[path];
 }
+
+/** The app's own icon, as the pages name it. */
+export const APP_ICON = 'qorimagefile/logo_h.png';

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
 import { systemBars } from '../../platform/systemBars';
-import { qorConfig } from '../../qorconfig/qorConfig';
+import { pushPage } from '../../qorconfig/my_navigator';
 
 export type AgreementTitle = '注册协议' | '隐私政策';
 
@@ -26,9 +26,7 @@ export function AgreementLink({ text, title, style }: LinkProps) {
     <Text
       role="link"
       style={style}
-      onPress={() =>
-        void qorConfig.qorPushControllerFig(navigation, 'qorHtmlPage', { pageTitle: title })
-      }
+      onPress={() => void pushPage(navigation, 'qorHtmlPage', { pageTitle: title })}
     >
       {text}
     </Text>

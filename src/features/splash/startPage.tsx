@@ -11,14 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BaseConfig } from '../../qorconfig/base_config';
 import { showDialog } from '../../qorconfig/dialog_route';
 import type { NavigationContext } from '../../qorconfig/my_navigator';
-import { qorConfig } from '../../qorconfig/qorConfig';
 import { qordio, userAgreementUrl } from '../../qordio/qordio';
 import { qorsetSplashBarStyles, RefusalText } from './consentText';
-import { imageSource } from '../../ui/images';
+import { imageSource, APP_ICON } from '../../ui/images';
 import { palette } from '../../theme/palette';
+import { isEmptyValue } from '../../lib/isEmpty';
+import { pushPage } from '../../qorconfig/my_navigator';
 
 // The pieces both editions' start pages and their consent and refusal dialogs are made of; each
 // edition passes in its own texts, looks and next pages.
@@ -26,7 +26,7 @@ import { palette } from '../../theme/palette';
 /** The first steps of every start: the bars' looks, and the agreement address when none is kept. */
 export function beginSplash(): void {
   void qorsetSplashBarStyles();
-  if (qorConfig.qorIsEmptyFig(userAgreementUrl)) void qordio.requestAgreenment();
+  if (isEmptyValue(userAgreementUrl)) void qordio.requestAgreenment();
 }
 
 /** The pauses between tries of a configuration that could not be read; the last one repeats. */
@@ -155,7 +155,7 @@ export function RefusalDialog({
         <DialogButton
           text="不同意,进入基本模式"
           look={look.refuse}
-          onTap={() => void qorConfig.qorPushControllerFig(navigation, basicPage)}
+          onTap={() => void pushPage(navigation, basicPage)}
         />
       </View>
     </DialogCard>
@@ -178,7 +178,7 @@ export function SplashFace({
   return (
     <View testID={testID} style={styles.page}>
       <View style={styles.tint} />
-      <Image source={imageSource(BaseConfig.appIcon)} style={styles.logo} />
+      <Image source={imageSource(APP_ICON)} style={styles.logo} />
       <Text style={[styles.caption, captionStyle]}>{caption}</Text>
       {notice ? (
         <Text style={styles.notice} role="status">
