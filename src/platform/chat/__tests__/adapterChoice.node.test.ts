@@ -38,7 +38,7 @@ function adaptersKept(loader: string, platform: string, chatAppId: string | unde
 }
 
 describe.each([
-  ['loadAdapter.web.ts', 'web'],
+  ['loadAdapter.ts', 'web'],
   ['loadAdapter.ts', 'android'],
 ])('%s (%s)', (loader, platform) => {
   it.each([
