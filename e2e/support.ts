@@ -308,10 +308,17 @@ export async function hook<K extends Exclude<keyof Hooks, 'push'>>(
       const all = (
         globalThis as unknown as { __qorlan: Record<string, (...a: unknown[]) => unknown> }
       ).__qorlan;
-      const late = new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`${hookName}: not settled in ${limit} ms`)), limit),
+      // The timer goes with the call: a pending one would stay in the page's heap for a minute.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${hookName}: not settled in ${limit} ms`)),
+          limit,
+        );
+      });
+      return Promise.race([Promise.resolve(all[hookName](...hookArgs)), late]).finally(() =>
+        clearTimeout(timer),
       );
-      return Promise.race([Promise.resolve(all[hookName](...hookArgs)), late]);
     },
     [name, args, PAGE_WAIT_MS] as const,
   ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
