@@ -6,7 +6,8 @@ import type { BarStyle, SystemBars } from './index';
 export const adapter = {
   apply({ statusBarIcons, navigationBarIcons }: BarStyle): void {
     setStatusBarStyle(statusBarIcons);
-    // The library names the bar's look, not its icons': a "dark" bar has light icons.
-    NavigationBar.setStyle(navigationBarIcons === 'light' ? 'dark' : 'light');
+    // Whatever its type comment says, the native side reads the style as the buttons' colour,
+    // as the status bar does: "dark" sets a light bar with dark buttons.
+    NavigationBar.setStyle(navigationBarIcons);
   },
 } satisfies SystemBars;
