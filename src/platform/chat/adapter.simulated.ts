@@ -71,6 +71,7 @@ let conversations = new Map<string, Stored>();
 let greeted = new Set<string>();
 let profiles = new Map<string, ChatUserProfile | null>();
 let subscribers = new Set<(message: ChatMessage) => void>();
+let readyListeners = new Set<() => void>();
 let timers = new Set<ReturnType<typeof setTimeout>>();
 let nextId = 1;
 
@@ -312,7 +313,10 @@ export const adapter = {
       else if (userId === '' || userSig === '') code = SIMULATED_CODES.invalidParameters;
       else if (userSig.startsWith(EXPIRED_SIG_PREFIX)) code = SIGNATURE_EXPIRED;
       else code = 0;
-      if (code === 0) user = userId;
+      if (code === 0) {
+        user = userId;
+        for (const ready of [...readyListeners]) ready();
+      }
       return { code, desc: code === 0 ? '' : `sign-in failed (${code})` };
     },
     async logout(): Promise<void> {
@@ -320,6 +324,7 @@ export const adapter = {
       user = null;
       cancelAnswers();
     },
+    signedInUser: (): string | null => user,
   },
   deskKit: {
     async init(appId: number, userId: string, userSig: string, config: DeskConfig) {
@@ -389,6 +394,12 @@ export const adapter = {
         subscribers.delete(subscriber);
       };
     },
+    onReady(listener: () => void): () => void {
+      readyListeners.add(listener);
+      return () => {
+        readyListeners.delete(listener);
+      };
+    },
   },
 } satisfies ChatPort;
 
@@ -455,5 +466,6 @@ export function reset(): void {
   greeted = new Set();
   profiles = new Map();
   subscribers = new Set();
+  readyListeners = new Set();
   nextId = 1;
 }

@@ -40,6 +40,13 @@ let signedInAs: string | null = null;
 let viewTheme: ChatTheme = {};
 let deskTheme: ChatTheme = {};
 const subscribers = new Set<(message: ChatMessage) => void>();
+const readyListeners = new Set<() => void>();
+
+// The SDK takes calls only once it reports itself ready, which may come before or after its
+// sign-in has answered: the listeners hear whichever of the two comes last.
+function ready(): void {
+  for (const listener of [...readyListeners]) listener();
+}
 
 function deliver(event: { data: Message[] }): void {
   for (const message of event.data) {
@@ -71,6 +78,9 @@ function listen(TIM: TencentCloudChat, chat: ChatSDK): void {
   });
   chat.on(EVENT.USER_STATUS_UPDATED, (event: { data: { userID: string }[] }) => {
     listener?.onUserStatusChanged(event.data.map((status) => status.userID));
+  });
+  chat.on(EVENT.SDK_READY, () => {
+    if (signedInAs !== null) ready();
   });
   chat.on(EVENT.MESSAGE_RECEIVED, deliver);
   chat.on(EVENT.MESSAGE_MODIFIED, deliver);
@@ -148,6 +158,7 @@ export const adapter = {
         const chat = await sdk();
         await chat.login({ userID: userId, userSig });
         signedInAs = userId;
+        if (chat.isReady()) ready();
         return { code: 0, desc: '' };
       } catch (error) {
         return { code: errorCode(error), desc: errorText(error) };
@@ -170,6 +181,7 @@ export const adapter = {
         // Nothing is left to release.
       }
     },
+    signedInUser: (): string | null => signedInAs,
   },
   deskKit: {
     async init(id: number, userId: string, userSig: string, config: DeskConfig): Promise<void> {
@@ -266,6 +278,12 @@ export const adapter = {
       subscribers.add(subscriber);
       return () => {
         subscribers.delete(subscriber);
+      };
+    },
+    onReady(listener: () => void): () => void {
+      readyListeners.add(listener);
+      return () => {
+        readyListeners.delete(listener);
       };
     },
   },

@@ -31,12 +31,27 @@ function setThemeLater(kit: 'view' | 'desk', theme: ChatTheme): void {
   });
 }
 
+/** Subscribes on the adapter: straight away once it is there, else once it has loaded. */
+function subscribe(on: (port: ChatPort) => () => void): () => void {
+  if (adapter) return on(adapter);
+  let unsubscribe: (() => void) | null = null;
+  let ended = false;
+  void load().then((port) => {
+    if (!ended) unsubscribe = on(port);
+  });
+  return () => {
+    ended = true;
+    unsubscribe?.();
+  };
+}
+
 const viewKit: ChatViewKit = {
   setTheme: (theme) => (adapter ? adapter.viewKit.setTheme(theme) : setThemeLater('view', theme)),
   theme: () => adapter?.viewKit.theme() ?? pendingThemes.view ?? {},
   init: (appId, listener) => later((port) => port.viewKit.init(appId, listener)),
   login: (userId, userSig) => later((port) => port.viewKit.login(userId, userSig)),
   logout: () => later((port) => port.viewKit.logout()),
+  signedInUser: () => adapter?.viewKit.signedInUser() ?? null,
 };
 
 const deskKit: DeskKit = {
@@ -54,18 +69,9 @@ const client: ChatClient = {
   sendText: (to, text, options) => later((port) => port.client.sendText(to, text, options)),
   sendImage: (to, file, options) => later((port) => port.client.sendImage(to, file, options)),
   sendCustom: (to, custom, options) => later((port) => port.client.sendCustom(to, custom, options)),
-  onMessage(listener: (message: ChatMessage) => void): () => void {
-    if (adapter) return adapter.client.onMessage(listener);
-    let unsubscribe: (() => void) | null = null;
-    let ended = false;
-    void load().then((port) => {
-      if (!ended) unsubscribe = port.client.onMessage(listener);
-    });
-    return () => {
-      ended = true;
-      unsubscribe?.();
-    };
-  },
+  onMessage: (listener: (message: ChatMessage) => void) =>
+    subscribe((port) => port.client.onMessage(listener)),
+  onReady: (listener: () => void) => subscribe((port) => port.client.onReady(listener)),
 };
 
 /** The chat service; its adapter is loaded on first use. */

@@ -126,6 +126,8 @@ export type ChatViewKit = {
   login(userId: string, userSig: string): Promise<ChatResult>;
   /** Completes also when nobody is signed in; never fails. */
   logout(): Promise<void>;
+  /** The user signed in now, or null. */
+  signedInUser(): string | null;
 };
 
 export type DeskKit = {
@@ -157,6 +159,11 @@ export type ChatClient = {
    * is an update of it (a streamed answer grows this way). Returns the unsubscribe.
    */
   onMessage(listener: (message: ChatMessage) => void): () => void;
+  /**
+   * Each time the service, after a sign-in, takes the calls above (before that they fail).
+   * Returns the unsubscribe.
+   */
+  onReady(listener: () => void): () => void;
 };
 
 export type ChatPort = { viewKit: ChatViewKit; deskKit: DeskKit; client: ChatClient };

@@ -11,6 +11,8 @@ it('hands what was asked before the adapter loaded over to it', async () => {
   chat.client.onMessage((message) => kept.push(message));
   const unsubscribe = chat.client.onMessage((message) => dropped.push(message));
   unsubscribe();
+  const ready = jest.fn();
+  chat.client.onReady(ready);
   chat.viewKit.setTheme({ primaryColor: '#111111' });
   chat.viewKit.setTheme({ primaryColor: '#222222' });
   chat.deskKit.setTheme({ textColor: '#333333' });
@@ -18,6 +20,7 @@ it('hands what was asked before the adapter loaded over to it', async () => {
 
   await chat.viewKit.init(1, listener);
   expect((await chat.viewKit.login('me', 'good')).code).toBe(0);
+  expect(ready).toHaveBeenCalledTimes(1);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const simulated = require('../adapter.simulated') as typeof import('../adapter.simulated');
   simulated.receive('qor_adviser_11', { kind: 'text', text: '你好' });

@@ -45,11 +45,20 @@ describe('sign-in', () => {
     ['any identity', 'u1', 'sig', 0],
     ['a signature the back end marked expired', 'u1', 'expired-abc', SIGNATURE_EXPIRED],
     ['an empty identity', '', '', SIMULATED_CODES.invalidParameters],
-  ])('answers %s', async (_name, userId, sig, code) => {
-    await chat.viewKit.init(1, listener);
-    expect((await chat.viewKit.login(userId, sig)).code).toBe(code);
-    expect(simulated.currentUser()).toBe(code === 0 ? userId : null);
-  });
+  ])(
+    'answers %s, and reports itself ready only after a sign-in',
+    async (_name, userId, sig, code) => {
+      const ready = jest.fn(() => expect(chat.viewKit.signedInUser()).toBe(userId));
+      chat.client.onReady(ready);
+      await chat.viewKit.init(1, listener);
+      expect((await chat.viewKit.login(userId, sig)).code).toBe(code);
+      expect(simulated.currentUser()).toBe(code === 0 ? userId : null);
+      expect(chat.viewKit.signedInUser()).toBe(code === 0 ? userId : null);
+      expect(ready).toHaveBeenCalledTimes(code === 0 ? 1 : 0);
+      await chat.viewKit.logout();
+      expect(chat.viewKit.signedInUser()).toBeNull();
+    },
+  );
 
   it('refuses a sign-in before the kit has started', async () => {
     expect((await chat.viewKit.login('u1', 'sig')).code).toBe(SIMULATED_CODES.notStarted);
