@@ -5,7 +5,8 @@ import type { ComponentType } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { screenOptions } from '../main';
-import { showToast, ToastHost } from '../platform/toast';
+import { showToast, ToastHost, type ToastLook } from '../platform/toast';
+import { reset as resetToasts, shownToasts } from '../platform/toast/double';
 import { QorDialogRoute, showDialog } from '../qorconfig/dialog_route';
 import { MyNavigator, type NavigationContext } from '../qorconfig/my_navigator';
 import { qorConfig } from '../qorconfig/qorConfig';
@@ -182,32 +183,105 @@ describe('toast overlay', () => {
     expect(screen.getByTestId('toast-black')).toHaveTextContent('b');
   });
 
-  it('shows toasts in a row one after the other, each for its own time, a waiting twin once', async () => {
+  type Ask = [at: number, text: string, look: ToastLook];
+  const SENT = '验证码已发送成功';
+  // Each row: the toasts asked for (ms after the start), then each toast as it came on screen
+  // ("look text" and when), and when the overlay was empty again.
+  it.each<[string, Ask[], [string, number][], number]>([
+    ['a lone toast stays its full time', [[0, SENT, 'overlay']], [[`overlay ${SENT}`, 0]], 2550],
+    [
+      'taps soon after each other: each answer takes over once the one before has been up 1 s',
+      [
+        [0, '输入正确的手机号', 'light'],
+        [300, '请输入电话号码', 'light'],
+        [1500, SENT, 'overlay'],
+      ],
+      [
+        ['light 输入正确的手机号', 0],
+        ['light 请输入电话号码', 1000],
+        [`overlay ${SENT}`, 2000],
+      ],
+      4550,
+    ],
+    [
+      'one asked after the first has been up 1 s shows at once',
+      [
+        [0, '您未选择想要解决的业务类型是?', 'black'],
+        [1500, '您未选择逾期金额?', 'black'],
+      ],
+      [
+        ['black 您未选择想要解决的业务类型是?', 0],
+        ['black 您未选择逾期金额?', 1500],
+      ],
+      4050,
+    ],
+    [
+      'one asked while the first fades out shows at once',
+      [
+        [0, '设置成功~', 'black'],
+        [2400, '未检测到最新版本', 'black'],
+      ],
+      [
+        ['black 设置成功~', 0],
+        ['black 未检测到最新版本', 2400],
+      ],
+      4950,
+    ],
+    [
+      'the twin of the one up or waiting is not repeated; the same text in another look is',
+      [
+        [0, '设置成功~', 'black'],
+        [200, '设置成功~', 'black'],
+        [400, '设置成功~', 'light'],
+        [600, '设置成功~', 'light'],
+      ],
+      [
+        ['black 设置成功~', 0],
+        ['light 设置成功~', 1000],
+      ],
+      3550,
+    ],
+    [
+      'the twin of one fading out after its full time comes again',
+      [
+        [0, SENT, 'overlay'],
+        [2400, SENT, 'overlay'],
+      ],
+      [[`overlay ${SENT}`, 0]],
+      4950,
+    ],
+  ])('%s', async (_case, asks, shows, emptyAt) => {
     await render(<ToastHost>{null}</ToastHost>);
-    const shownText = (): string => {
+    resetToasts();
+    const start = Date.now();
+    const onScreen = (): string => {
       const box = screen.queryByTestId(/^toast-/);
-      return box ? String(within(box).getByText(/./).props.children) : '';
+      if (!box) return '';
+      return `${box.props.testID.slice('toast-'.length)} ${within(box).getByText(/./).props.children}`;
     };
-    await act(async () => {
-      showToast('恭喜你报名成功!平台律师会及时为您服务', 'black');
-      showToast('您已经报名成功!祝你早日');
-      showToast('设置成功~', 'black');
-      showToast('设置成功~', 'black');
-    });
-    // Each text on screen, with the span it stayed there, sampled every 50 ms.
-    const seen: { text: string; from: number; to: number }[] = [];
-    for (let t = 0; t <= 12000; t += 50) {
-      const text = shownText();
+    // Each toast on screen with the span it stayed there, sampled every 50 ms.
+    const seen: { shown: string; from: number; to: number }[] = [];
+    let empty = -1;
+    for (let t = 0; t <= 6000; t += 50) {
+      for (const [at, text, look] of asks)
+        if (at === t) await act(async () => showToast(text, look));
+      const shown = onScreen();
       const last = seen[seen.length - 1];
-      if (text !== '' && last?.text === text && last.to === t - 50) last.to = t;
-      else if (text !== '') seen.push({ text, from: t, to: t });
+      if (shown !== '' && last?.shown === shown && last.to === t - 50) last.to = t;
+      else if (shown !== '') seen.push({ shown, from: t, to: t });
+      if (shown === '' && empty < 0 && seen.length > 0) empty = t;
       await act(async () => jest.advanceTimersByTime(50));
     }
-    expect(seen.map((s) => s.text)).toEqual([
-      '恭喜你报名成功!平台律师会及时为您服务',
-      '您已经报名成功!祝你早日',
-      '设置成功~',
-    ]);
-    for (const { from, to } of seen) expect(to - from).toBeGreaterThanOrEqual(2300);
+    expect(seen.map(({ shown, from }) => [shown, from])).toEqual(shows);
+    expect(empty).toBe(emptyAt);
+    // Nothing is cut short before it has been up a second, and each answer shows within
+    // 1.2 s of when it was asked for.
+    for (const [index, { shown, from, to }] of seen.entries()) {
+      if (index < seen.length - 1) expect(to + 50 - from).toBeGreaterThanOrEqual(1000);
+      const asked = shownToasts().filter(
+        ({ text, look, at }) => `${look} ${text}` === shown && at - start <= from,
+      );
+      expect(from - (asked[asked.length - 1].at - start)).toBeLessThanOrEqual(1200);
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { ToastLook, ToastPort } from './index';
 import { showToast as drawToast, ToastHost } from './toast';
 
-export type ShownToast = { text: string; look: ToastLook };
+/** A toast asked for, with the app's clock when it was. */
+export type ShownToast = { text: string; look: ToastLook; at: number };
 
 let log: ShownToast[] = [];
 
@@ -9,7 +10,7 @@ let log: ShownToast[] = [];
 // sees the same toast as one that reads the record.
 export const adapter = {
   showToast(text: string, look: ToastLook = 'overlay'): void {
-    log.push({ text, look });
+    log.push({ text, look, at: Date.now() });
     drawToast(text, look);
   },
   ToastHost,
