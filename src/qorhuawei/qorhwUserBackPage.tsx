@@ -7,7 +7,7 @@ import { qorConfig } from '../qorconfig/qorConfig';
 import { QorInkWell } from '../ui/QorInkWell';
 import { uploadPicture } from '../qordio/upload';
 import type { RootStackParamList } from '../routeParams';
-import { CLOSE_AFTER_MS, opinionReady, sendFeedback } from '../features/feedback/feedback';
+import { CLOSE_AFTER_MS, sendFeedback, useFeedbackSubmit } from '../features/feedback/feedback';
 import { imageSource } from '../ui/images';
 import { WaveDots } from '../ui/loading';
 import { FeedbackPage, OpinionBox } from '../features/feedback/OpinionBox';
@@ -73,22 +73,20 @@ export function QorhwUserBackPage({
     if (mounted.current) setWaitingForUpload(false);
   };
 
-  const requestBack = async () => {
+  const requestBack = async (): Promise<boolean> => {
     await uploadSettled();
-    if (!mounted.current) return;
-    if (!(await sendFeedback(opinion, attachUrl.current))) return;
+    if (!mounted.current) return false;
+    if (!(await sendFeedback(opinion, attachUrl.current))) return false;
     qorConfig.qorShowToast('反馈成功!', { isblack: true });
-    if (!mounted.current) return;
+    if (!mounted.current) return true;
     closeTimer.current = setTimeout(() => {
       if (mounted.current) navigation.goBack();
     }, CLOSE_AFTER_MS);
+    return true;
   };
 
-  const onSubmit = () => {
-    if (waitingForUpload) return;
-    if (!opinionReady(opinion)) return;
-    void requestBack();
-  };
+  const submit = useFeedbackSubmit(requestBack);
+  const onSubmit = () => submit(opinion);
 
   return (
     <FeedbackPage testID="qorhwUserBackPage" bodyStyle={styles.body}>

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { complaintApp } from '../../qordio/endpoints';
 
@@ -23,4 +25,24 @@ export function opinionReady(opinion: string): boolean {
 /** Posts the opinion exactly as typed with its attachment; true when answered with "code" 1. */
 export function sendFeedback(content: string, attach: string): Promise<boolean> {
   return complaintApp(content, attach);
+}
+
+/**
+ * A feedback page's "提交": checks the opinion, then runs `send` unless one is already under way.
+ * The page redraws while it sends (the upload's dots), and a redrawn button forgets its tap guard:
+ * this lasts until the answer has come, and after a success (the page is closing) for good.
+ * `send` resolves true when the feedback was taken.
+ */
+export function useFeedbackSubmit(send: () => Promise<boolean>): (opinion: string) => void {
+  const sending = useRef(false);
+  return (opinion) => {
+    if (sending.current || !opinionReady(opinion)) return;
+    sending.current = true;
+    const again = () => {
+      sending.current = false;
+    };
+    void send().then((taken) => {
+      if (!taken) again();
+    }, again);
+  };
 }

@@ -192,6 +192,29 @@ describe('a submission while the upload runs', () => {
     expect(screen.queryByTestId('uploadWait')).toBeNull();
   });
 
+  it('sends once for taps 0.8 s apart across the redraw when the upload ends, again after a failure', async () => {
+    const uploaded = deferred<string | null>();
+    upload.mockReturnValueOnce(uploaded.promise);
+    const answer = deferred<unknown>();
+    sent = scriptServer(() => answer.promise);
+    await pick(picker.pictureFile('a.jpg'));
+    await type('看图');
+    await submit();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      uploaded.resolve('https://oss.example/a.jpg');
+    });
+    expect(screen.getByText('提交')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(300));
+    await fireEvent.press(screen.getByTestId('submitButton'));
+    await settle();
+    expect(feedbacks()).toHaveLength(1);
+
+    await act(async () => answer.resolve(null));
+    await submit();
+    expect(feedbacks()).toHaveLength(2);
+  });
+
   it('sends what it holds once the upload has taken too long', async () => {
     upload.mockReturnValueOnce(new Promise(() => {}));
     await pick(picker.pictureFile('a.jpg'));

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorInkWell } from '../../ui/QorInkWell';
 import type { RootStackParamList } from '../../routeParams';
-import { CLOSE_AFTER_MS, opinionReady, sendFeedback } from '../../features/feedback/feedback';
+import { CLOSE_AFTER_MS, sendFeedback, useFeedbackSubmit } from '../../features/feedback/feedback';
 import { FeedbackPage, OpinionBox } from '../../features/feedback/OpinionBox';
 import { palette } from '../../theme/palette';
 import { useMountedRef } from '../../ui/useMounted';
@@ -19,21 +19,20 @@ export function QorUserBackPage({
   const { width } = useWindowDimensions();
   const mounted = useMountedRef();
 
-  const requestBack = async () => {
+  const requestBack = async (): Promise<boolean> => {
+    Keyboard.dismiss();
     // The contact number is asked for but never sent, and this edition has no picture to attach.
-    if (!(await sendFeedback(opinion, ''))) return;
+    if (!(await sendFeedback(opinion, ''))) return false;
     // Not cleared with the page: a late success still thanks the user, only the close is skipped.
     setTimeout(() => {
       qorConfig.qorShowToast('感谢您的反馈和支持!', { isblack: true });
       if (mounted.current) navigation.goBack();
     }, CLOSE_AFTER_MS);
+    return true;
   };
 
-  const onSubmit = () => {
-    if (!opinionReady(opinion)) return;
-    Keyboard.dismiss();
-    void requestBack();
-  };
+  const submit = useFeedbackSubmit(requestBack);
+  const onSubmit = () => submit(opinion);
 
   return (
     <FeedbackPage testID="qorUserBackPage" bodyStyle={styles.body}>

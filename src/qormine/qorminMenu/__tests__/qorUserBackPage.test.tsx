@@ -96,19 +96,27 @@ it('another code leaves the page and both texts for another try', async () => {
   expect(screen.getByTestId('contactField').props.value).toBe('138');
 });
 
-it('a late success after the page has closed still thanks but closes nothing more', async () => {
+it('sends once for taps while the answer is out, and again after a failure', async () => {
   const answers = [deferred<unknown>(), deferred<unknown>()];
   let call = 0;
   sent = scriptServer(() => answers[call++].promise);
   await type('opinionField', '很好');
   await submit();
   await submit();
-  await act(async () => answers[0].resolve({ code: 1 }));
-  await wait(100);
-  expect(stackNames()).toEqual(['qorMinePage']);
+  expect(sent).toHaveLength(1);
+  await act(async () => answers[0].resolve({ code: 0 }));
+  await submit();
+  expect(sent).toHaveLength(2);
+});
 
-  await act(async () => answers[1].resolve({ code: 1 }));
+it('a late success after the page has closed still thanks but closes nothing more', async () => {
+  const answer = deferred<unknown>();
+  sent = scriptServer(() => answer.promise);
+  await type('opinionField', '很好');
+  await submit();
+  await act(async () => MyNavigator.pop());
+  await act(async () => answer.resolve({ code: 1 }));
   await wait(100);
-  expect(toasts()).toEqual([THANKS, THANKS]);
+  expect(toasts()).toEqual([THANKS]);
   expect(stackNames()).toEqual(['qorMinePage']);
 });
