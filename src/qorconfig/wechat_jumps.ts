@@ -72,13 +72,13 @@ export function jumpWeChat(record: SignUpContact | null = readStored(signUpRecor
 }
 
 /**
- * The acquisition link with the distinguish report sent alongside, or the mini program.
- * Returns at once and never fails.
+ * The acquisition link with the distinguish report sent alongside, or the mini program, for the
+ * sign-up `record` (the stored one unless given). Returns at once and never fails.
  */
 export function gotoWei(record: SignUpContact | null = readStored(signUpRecord)): void {
   if (QorInitDataModel.shareInitDataModel.jumpXcx === 1) {
     void launchAcquisition(record?.customerAcquisition ?? '');
-    void ApiService.updateIsDistinguish();
+    void ApiService.updateIsDistinguish(record);
   } else {
     void openMiniProgramFor(record?.id ?? 0);
   }

@@ -1,4 +1,4 @@
-import { signUpRecord } from '../state/signUpRecord';
+import { signUpRecord, type SignUpContact } from '../state/signUpRecord';
 import { readStored } from '../state/storedValue';
 import { enterChat, updateIsDistinguish } from './endpoints';
 
@@ -8,8 +8,10 @@ export class ApiService {
     return enterChat(serviceId);
   }
 
-  /** Reports the WeChat jump of the human chat's card for the current sign-up. */
-  static updateIsDistinguish(): Promise<unknown> {
-    return updateIsDistinguish(readStored(signUpRecord)?.id ?? 0);
+  /** Reports the WeChat jump of the chat's card for the sign-up `record` (the stored one unless given). */
+  static updateIsDistinguish(
+    record: Pick<SignUpContact, 'id'> | null = readStored(signUpRecord),
+  ): Promise<unknown> {
+    return updateIsDistinguish(record?.id ?? 0);
   }
 }

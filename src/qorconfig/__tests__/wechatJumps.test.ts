@@ -164,7 +164,10 @@ describe('jumpXcx 1: the acquisition link', () => {
 
   // A link that is not handed over counts as a launch that answered "not opened": the posts
   // still go, with "0" when no record is stored.
-  const jumps = { jumpWeChat: () => BaseConfig.jumpWeChat(), gotoWei };
+  const jumps = {
+    jumpWeChat: (record?: CreateApplyDataModel) => BaseConfig.jumpWeChat(record),
+    gotoWei,
+  };
   it.each<[keyof typeof jumps, [number, string] | null, string, string]>([
     ['jumpWeChat', null, 'jqt/apply/createApply', '0'],
     ['jumpWeChat', [8, 'weixin://dl/business'], 'jqt/apply/createApply', '8'],
@@ -177,6 +180,28 @@ describe('jumpXcx 1: the acquisition link', () => {
     expect(launcher.calls()).toEqual([]);
     expect(wechat.calls()).toEqual([]);
     expect(post.mock.calls).toEqual([[path, { video_id: videoId }]]);
+  });
+
+  // The standard edition's chat hands over the record read from its sign-up answer and keeps
+  // no "applyData".
+  it.each<[keyof typeof jumps, string]>([
+    ['jumpWeChat', 'jqt/apply/createApply'],
+    ['gotoWei', 'jqt/apply_order/updateIsDistinguish'],
+  ])('%s opens and reports the record it is given, not the stored one', async (name, path) => {
+    givenApplyData(99, 'https://acq.example.com/stored');
+    const given = new CreateApplyDataModel(
+      'agent_3',
+      27,
+      '李律师',
+      '139',
+      '',
+      '',
+      'https://acq.example.com/given',
+    );
+    jumps[name](given);
+    await flush();
+    expect(launcher.calls()).toEqual(['https://acq.example.com/given']);
+    expect(post.mock.calls).toEqual([[path, { video_id: '27' }]]);
   });
 });
 
