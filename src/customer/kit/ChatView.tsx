@@ -38,8 +38,17 @@ function ConversationView(props: ChatViewProps) {
   const { moreActions = [], showAvatars = true } = props;
   const look = useMemo(() => mergeTheme(props.theme), [props.theme]);
   const { bottom } = useSafeAreaInsets();
-  const { entries, loadingOlder, list, loadOlder, onScroll, sender, sendImage } =
-    useConversation(props);
+  const {
+    entries,
+    loadingOlder,
+    list,
+    loadOlder,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    sender,
+    sendImage,
+  } = useConversation(props);
   const [draft, setDraft] = useState('');
   const [moreOpen, setMoreOpen] = useState(false);
 
@@ -109,6 +118,8 @@ function ConversationView(props: ChatViewProps) {
         onEndReached={loadOlder}
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={100}
         initialNumToRender={20}
         keyboardShouldPersistTaps="handled"

@@ -6,6 +6,7 @@ import * as picker from '../../../platform/imagePicker/double';
 import {
   c2cConversationId,
   chat,
+  ChatError,
   type ChatConversation,
   type ChatMessage,
 } from '../../../platform/chat';
@@ -43,6 +44,15 @@ async function open(props: Partial<ChatViewProps> = {}): Promise<void> {
 
 async function type(text: string): Promise<void> {
   await fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
+}
+
+/** The list's height and its content's, as the list reports them. */
+async function measure(
+  list: ReturnType<typeof screen.getByTestId>,
+  { list: height, content }: { list: number; content: number },
+): Promise<void> {
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+  await fireEvent(list, 'contentSizeChange', 360, content);
 }
 
 const ownMessages = () => simulated.history(c2cConversationId(AGENT)).filter((m) => m.isSelf);
@@ -89,6 +99,7 @@ describe('history and live messages', () => {
     });
     await open();
     const list = screen.getByTestId('chatMessageList');
+    await measure(list, { list: 600, content: 2000 });
     const reachTop = () => fireEvent(list, 'endReached');
     const leaveTop = () =>
       fireEvent.scroll(list, {
@@ -156,6 +167,122 @@ describe('history and live messages', () => {
     heard.mockClear();
     simulated.receive(AGENT, { kind: 'text', text: '关闭后' });
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('history the service refused, with no scrolling to tell of the top', () => {
+  /** When each page was asked for, in ms since the chat opened. */
+  let asked: number[];
+  let openedAt: number;
+
+  /**
+   * Each page request takes its turn of `script` ("fail": refused), then answers as the service
+   * does; each answer comes `delay` ms late.
+   */
+  function pages(script: ('fail' | 'ok')[] = [], delay = 0): void {
+    const real = chat.client.getMessageList.bind(chat.client);
+    jest.spyOn(chat.client, 'getMessageList').mockImplementation((id, cursor) => {
+      asked.push(Date.now() - openedAt);
+      const answer =
+        script.shift() === 'fail'
+          ? Promise.reject(new ChatError(6014, 'not signed in'))
+          : real(id, cursor);
+      if (delay === 0) return answer;
+      const outcome = answer.then(
+        (page) => () => page,
+        (error: unknown) => () => {
+          throw error;
+        },
+      );
+      return new Promise<void>((resolve) => setTimeout(resolve, delay))
+        .then(() => outcome)
+        .then((settle) => settle());
+    });
+  }
+
+  const seed = (count: number) => {
+    for (let n = 1; n <= count; n++) simulated.receive(AGENT, { kind: 'text', text: `旧消息${n}` });
+  };
+
+  const opened = async () => {
+    openedAt = Date.now();
+    await open();
+  };
+
+  beforeEach(() => {
+    asked = [];
+  });
+
+  it.each<[string, number, ('fail' | 'ok')[], number[], string]>([
+    ['the first page, nothing shown yet', 3, ['fail', 'fail'], [0, 2000, 6000], '旧消息1'],
+    [
+      'an older page of a list too short to scroll',
+      20,
+      ['ok', 'fail', 'fail'],
+      [0, 0, 2000, 6000],
+      '旧消息1',
+    ],
+  ])(
+    'asks again for %s after each pause, the spinner showing meanwhile',
+    async (_name, count, script, times, oldest) => {
+      seed(count);
+      pages(script);
+      await opened();
+      const list = screen.getByTestId('chatMessageList');
+      await measure(list, { list: 600, content: 400 });
+      if (count > 15) await fireEvent(list, 'endReached');
+      await settle(5999);
+      expect(screen.queryByText(oldest)).not.toBeOnTheScreen();
+      expect(screen.getByTestId('chatLoadingOlder')).toBeOnTheScreen();
+
+      await settle(1);
+      expect(asked).toEqual(times);
+      expect(screen.getByText(oldest)).toBeOnTheScreen();
+      expect(screen.queryByTestId('chatLoadingOlder')).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['after the refusal', 0, 500],
+    ['while the refused page is on its way', 1000, 1000],
+  ])('asks again at once when the sign-in completes %s', async (_name, delay, askedAgainAt) => {
+    seed(3);
+    await chat.viewKit.logout();
+    pages([], delay);
+    await opened();
+    await settle(500 - (Date.now() - openedAt));
+    await act(async () => {
+      await chat.viewKit.login('me', 'sig');
+    });
+    await settle(askedAgainAt + delay - (Date.now() - openedAt));
+    expect(screen.getByText('旧消息3')).toBeOnTheScreen();
+    expect(asked).toEqual([0, askedAgainAt]);
+  });
+
+  it('stops after five more tries, and tries again at the next sign-in', async () => {
+    seed(3);
+    await chat.viewKit.logout();
+    pages();
+    await opened();
+    await settle(200000);
+    expect(asked).toEqual([0, 2000, 6000, 14000, 30000, 60000]);
+    expect(screen.queryByTestId('chatLoadingOlder')).not.toBeOnTheScreen();
+
+    await act(async () => {
+      await chat.viewKit.login('me', 'sig');
+    });
+    await settle();
+    expect(screen.getByText('旧消息3')).toBeOnTheScreen();
+  });
+
+  it('asks nothing more once closed, neither after a pause nor at a sign-in', async () => {
+    await chat.viewKit.logout();
+    pages();
+    await opened();
+    await screen.unmount();
+    await chat.viewKit.login('me', 'sig');
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(asked).toEqual([0]);
   });
 });
 
