@@ -57,18 +57,22 @@ describe('build settings', () => {
       ['EXPO_PUBLIC_API_BASE', 'http://[::1]:8080/api/'],
       ['EXPO_PUBLIC_CHAT_APP_ID', undefined],
       ['EXPO_PUBLIC_CHAT_APP_ID', '0'],
+      ['EXPO_PUBLIC_E2E_HOOKS', '1'],
     ])('refuses %s=%s, naming it', (name, value) => {
       const raw = { ...REAL, [name]: value };
       expect(() => readBuildSettings(raw)).toThrow(BuildSettingsError);
       expect(() => readBuildSettings(raw)).toThrow(name);
     });
 
-    it('accepts a real API base and chat application id', () => {
-      expect(readBuildSettings(REAL)).toMatchObject({
-        apiBase: 'https://api.example.com/api/',
-        chatAppId: 1400000001,
-      });
-    });
+    it.each([{}, { EXPO_PUBLIC_E2E_HOOKS: '' }, { EXPO_PUBLIC_E2E_HOOKS: '0' }])(
+      'accepts a real API base and chat application id with %j',
+      (hooks) => {
+        expect(readBuildSettings({ ...REAL, ...hooks })).toMatchObject({
+          apiBase: 'https://api.example.com/api/',
+          chatAppId: 1400000001,
+        });
+      },
+    );
 
     it.each([{}, { EXPO_PUBLIC_RELEASE: '' }, { EXPO_PUBLIC_RELEASE: '0' }])(
       'is not asked for by %j, which keeps the local defaults',

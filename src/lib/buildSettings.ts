@@ -66,9 +66,15 @@ function text(raw: RawSettings, name: string, fallback: string, pattern?: RegExp
   return result;
 }
 
-// A release build must not fall back on the local back end or the simulated chat.
+// A release build must not fall back on the local back end or the simulated chat, nor carry the
+// hooks the browser tests drive the app with.
 function checkRelease(raw: RawSettings, apiBase: string, chatAppId: number): void {
   if (text(raw, 'EXPO_PUBLIC_RELEASE', '0', /^[01]$/) !== '1') return;
+  if (raw.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    throw new BuildSettingsError(
+      "EXPO_PUBLIC_RELEASE=1 refuses EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' hooks)",
+    );
+  }
   if (isLoopbackHost(new URL(apiBase).hostname)) {
     throw new BuildSettingsError(
       `EXPO_PUBLIC_RELEASE=1 needs EXPO_PUBLIC_API_BASE set to the real API, not the loopback "${apiBase}"`,
