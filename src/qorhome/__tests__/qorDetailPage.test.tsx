@@ -6,6 +6,7 @@ import { showToast } from '../../platform/toast';
 import { scriptOpenAnswer, reset as resetWeChat } from '../../platform/wechat/double';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorEventBus, QorEventBusSuccessOrder } from '../../qorconfig/qorEventBus';
+import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import {
   deferred,
@@ -209,6 +210,25 @@ describe('application form', () => {
       ['province', ''],
       ['city', ''],
     ]);
+  });
+
+  it('sends one sign-up for taps that come while one is under way, and one follow-up', async () => {
+    const follow = jest.spyOn(qorConfig, 'qorBaoSuccessJumpWindow').mockImplementation(() => {});
+    const answer = deferred<unknown>();
+    answerFor = () => answer.promise;
+    await open('qorEndDetailPage', { detailData: detail(7, 11) });
+    await choose('网贷', '2-10万');
+    await tap('submitButton');
+    expect(screen.getByTestId('fallingDots')).toBeOnTheScreen();
+    // Quicker than the tap guard, and much later: neither sends while the answer is out.
+    for (const ms of [300, 2000]) {
+      jest.setSystemTime(Date.now() + ms);
+      await fireEvent.press(screen.getByTestId('submitButton'));
+    }
+    expect(paths()).toEqual(['jqt/apply/createApply']);
+    await act(async () => answer.resolve({ code: 1, data: SIGN_UP }));
+    expect(toasts()).toEqual(['black 恭喜你报名成功!平台律师会及时为您服务']);
+    expect(follow).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the answer with the chosen labels, writes no sign-up record and fires the event', async () => {

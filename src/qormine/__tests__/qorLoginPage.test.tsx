@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { reset as resetDeviceIds, scriptOaid } from '../../platform/deviceIds/double';
 import { QorInitDataModel } from '../../QorInitDataModel';
@@ -11,7 +12,7 @@ import {
   type SentRequest,
 } from '../../qorhuawei/testSupport/storeTestApp';
 import { fillAndAgree, resetSignedOut, tap, toasts, type } from '../../testSupport/loginTest';
-import { RouteNameStub, TestStack, wait } from '../../testSupport/testStack';
+import { RouteNameStub, systemBack, TestStack, wait } from '../../testSupport/testStack';
 import { QorLoginPage } from '../qorLoginPage';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
@@ -153,5 +154,21 @@ describe('login request', () => {
     expect(screen.queryByTestId('loadingCover')).toBeNull();
     expect(toasts()).toEqual([]);
     expect(QorPreferencesPage.qorGetStringObj('qorUserLoginInfoKeyFig')).toBe('');
+  });
+});
+
+describe('back key', () => {
+  it('closes the agreement page over the login, and is refused on the login', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    // As in the app, the login page comes in by replacing the stack after the start.
+    await act(async () => qorConfig.qorPushMoveControllerFig(MyNavigator.context, 'qorLoginPage'));
+    await fireEvent.press(screen.getByText('《注册协议》'));
+    expect(stackNames()).toEqual(['qorLoginPage', 'qorHtmlPage']);
+    await systemBack();
+    expect(stackNames()).toEqual(['qorLoginPage']);
+
+    await systemBack();
+    expect(stackNames()).toEqual(['qorLoginPage']);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
