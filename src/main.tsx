@@ -20,6 +20,7 @@ import type { RootStackParamList } from './routeParams';
 import { isTableRoute, routes, type RouteEntry, type TableRouteName } from './routes';
 import { settings } from './lib/settings';
 import { ErrorBoundary, PageBoundary } from './ui/PageBoundary';
+import { WaitCover } from './ui/waitCover';
 
 const { GestureRoot } = appRoot;
 
@@ -118,6 +119,7 @@ export function MyApp() {
                 .map(<R extends TableRouteName>(name: R) => routeScreen(name, routes[name]))}
             </Stack.Navigator>
           </NavigationContainer>
+          <WaitCover />
         </ToastHost>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,13 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
+import { chat } from '../platform/chat';
 import { showToast } from '../platform/toast';
 import { settings } from '../lib/settings';
 import { MyNavigator, type NavigationContext } from './my_navigator';
 import { TencentImUtils } from './tencent_im_utils';
 import { jumpWeChat, qorJumpMiniPage } from './wechat_jumps';
+import { chatIdentity } from '../state/chatIdentity';
 import { readStored } from '../state/storedValue';
 import { storedToken } from '../state/values';
+import { coverWhile } from '../ui/waitCover';
 
 /** Opens customer service: the AI desk when `chatBot` is 1, else the human agent. */
 export function jumpChat(): void {
@@ -70,18 +73,23 @@ function fetchChatIdentity(): Promise<boolean> {
   });
 }
 
-/**
- * The standard edition's way into customer service. That edition signs in to no chat service of
- * its own, so this signs in first with an identity fetched for this login, then opens the chat as
- * the store edition does; the human agent is the one named in the stored sign-up answer.
- */
-export async function qorJumpChatPage(): Promise<void> {
+/** Whether the chat is signed in now with the stored identity. */
+function signedInWithStoredIdentity(): boolean {
+  const identity = readStored(chatIdentity);
+  return !!identity?.userId && chat.viewKit.signedInUser() === identity.userId;
+}
+
+async function enterChat(): Promise<void> {
   const login = readStored(storedToken);
   if (chatIdentityFor !== login && (await fetchChatIdentity())) chatIdentityFor = login;
+  // A log-out while the identity was on its way ends the entry.
+  if (readStored(storedToken) !== login) return;
   // Without an identity for this login there is no sign-in; the chat still opens and shows it.
-  if (chatIdentityFor === login) {
+  // A sign-in that holds this identity already is kept.
+  if (chatIdentityFor === login && !signedInWithStoredIdentity()) {
     chatSignedIn = true;
     await TencentImUtils.init();
+    if (readStored(storedToken) !== login) return;
   }
   if (QorInitDataModel.shareInitDataModel.chatBot === 1) {
     void MyNavigator.push('IntelligenceCustomerView', {
@@ -91,6 +99,23 @@ export async function qorJumpChatPage(): Promise<void> {
     return;
   }
   void MyNavigator.push('HumanCustomerView', { fromSignUpAnswer: true });
+}
+
+// The entry under way: the identity fetch may take half a minute with its tries, and the taps
+// meanwhile must neither fetch again nor open a second chat.
+let entering: Promise<void> | null = null;
+
+/**
+ * The standard edition's way into customer service. That edition signs in to no chat service of
+ * its own, so this signs in first with an identity fetched for this login, then opens the chat as
+ * the store edition does; the human agent is the one named in the stored sign-up answer. One
+ * entry runs at a time, under the loading view; a call meanwhile does nothing.
+ */
+export function qorJumpChatPage(): Promise<void> {
+  entering ??= coverWhile(enterChat()).finally(() => {
+    entering = null;
+  });
+  return entering;
 }
 
 /** At the standard edition's log-out: the identity is done with, and a sign-in is ended. */

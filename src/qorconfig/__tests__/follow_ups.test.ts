@@ -1,4 +1,8 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { QorInitDataModel } from '../../QorInitDataModel';
+import { chat } from '../../platform/chat';
 import * as simulated from '../../platform/chat/adapter.simulated';
 import { showToast } from '../../platform/toast';
 import { qordio } from '../../qordio/qordio';
@@ -12,6 +16,7 @@ import {
 import { MyNavigator } from '../my_navigator';
 import { QorPreferencesPage } from '../qorPreferencesPage';
 import { TencentImUtils } from '../tencent_im_utils';
+import { WaitCover } from '../../ui/waitCover';
 import { jumpWeChat, qorJumpMiniPage } from '../wechat_jumps';
 
 jest.mock('../wechat_jumps', () => ({
@@ -192,6 +197,80 @@ describe('qorJumpChatPage', () => {
     expect(events).toEqual([
       'push IntelligenceCustomerView {"customerServiceID":"@customer_service_account","fromSignUpAnswer":true}',
     ]);
+  });
+
+  it('runs one entry at a time under the loading view: taps meanwhile fetch nothing and open nothing', async () => {
+    switches({ chat_bot: 0 });
+    logIn('A');
+    const asked: number[] = [];
+    const start = Date.now();
+    const answer = jest.mocked(qordio.qordio).getMockImplementation()!;
+    jest.mocked(qordio.qordio).mockImplementation(async (...args) => {
+      asked.push(Date.now() - start);
+      // The back end is silent for the first two requests.
+      return asked.length <= 2 ? null : answer(...args);
+    });
+    await render(createElement(WaitCover));
+    expect(screen.queryByTestId('loadingCover')).not.toBeOnTheScreen();
+
+    const first = qorJumpChatPage();
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.getByTestId('loadingCover')).toBeOnTheScreen();
+    const second = qorJumpChatPage();
+    await act(() => jest.runAllTimersAsync());
+    await Promise.all([first, second]);
+
+    expect(asked).toEqual([0, 1000, 3000]);
+    expect(events).toEqual(['push HumanCustomerView {"fromSignUpAnswer":true}']);
+    expect(simulated.currentUser()).toBe('A');
+    expect(screen.queryByTestId('loadingCover')).not.toBeOnTheScreen();
+    await enter();
+    // Once it has ended, the next tap enters again.
+    expect(events).toEqual([
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['still signed in with this identity keeps the sign-in', async () => undefined, []],
+    [
+      'signed out meanwhile signs in again',
+      () => chat.viewKit.logout(),
+      ['viewKit.logout', 'viewKit.login'],
+    ],
+    [
+      'signed in as someone else meanwhile signs in again',
+      () => chat.viewKit.login('B', 'sig-B'),
+      ['viewKit.logout', 'viewKit.login'],
+    ],
+  ])('a second entry %s', async (_name, meanwhile, signIns) => {
+    switches({ chat_bot: 0 });
+    logIn('A');
+    await enter();
+    await meanwhile();
+    const before = simulated.callNames().length;
+    await enter();
+    const calls = simulated.callNames().slice(before);
+    expect(calls.filter((name) => /^viewKit\.log(in|out)$/.test(name))).toEqual(signIns);
+    expect(simulated.currentUser()).toBe('A');
+    expect(events).toEqual([
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+      'push HumanCustomerView {"fromSignUpAnswer":true}',
+    ]);
+  });
+
+  it('ends an entry whose login was left while the identity was on its way', async () => {
+    switches({ chat_bot: 0 });
+    logIn('A');
+    jest.mocked(qordio.qordio).mockResolvedValueOnce(null);
+    const entry = qorJumpChatPage();
+    await jest.advanceTimersByTimeAsync(500);
+    QorPreferencesPage.qorSetStringObj('appToken', '');
+    await jest.runAllTimersAsync();
+    await entry;
+    expect(events).toEqual([]);
+    expect(simulated.callNames()).not.toContain('viewKit.login');
   });
 
   it('never fails without a stored sign-up answer', async () => {
