@@ -16,6 +16,7 @@ import {
   settle,
   STEP,
   useBrowserSuite,
+  waitForPlayingVideo,
   type Api,
 } from './support';
 
@@ -46,6 +47,7 @@ describe('standard video detail and application form in the browser', () => {
   it('shows the video and its picture of a seed video', async () => {
     await push(page, 'qorDetailPage', { videoId: VIDEO_ID });
     await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
+    await waitForPlayingVideo(page);
     await settle(page);
     await screenshot(page, 'standard-detail');
 

@@ -4,7 +4,16 @@ import { before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openLoggedInWithSplashHeld } from './heldSplash';
-import { it, push, requestLog, screenshot, settle, STEP, useBrowserSuite } from './support';
+import {
+  it,
+  push,
+  requestLog,
+  screenshot,
+  settle,
+  STEP,
+  useBrowserSuite,
+  waitForPlayingVideo,
+} from './support';
 
 const PHONE = '13800000015';
 const VIDEO_ID = 2;
@@ -21,6 +30,7 @@ describe('store video detail and application form in the browser', () => {
     await push(page, 'qorhwDetail', { videoId: VIDEO_ID });
     await page.getByText(/人看完此视频获取了方案/).waitFor({ timeout: 10000 });
     await page.getByTestId('introduceImage').waitFor({ timeout: 10000 });
+    await waitForPlayingVideo(page);
     await settle(page);
     await screenshot(page, 'store-detail');
 

@@ -12,6 +12,7 @@ import {
   settle,
   STEP,
   useBrowserSuite,
+  waitForPlayingVideo,
   waitForRequest,
 } from './support';
 
@@ -32,8 +33,18 @@ describe('store home and all-videos list in the browser', () => {
       .first()
       .waitFor({ timeout: 10000 });
     await page.getByTestId('bannerPicture').waitFor({ timeout: 10000 });
+    await waitForPlayingVideo(page);
     await settle(page);
     await screenshot(page, 'store-home');
+    // The header's picture is stretched over the whole header, whatever its own pixel size (the
+    // id sits on the picture; the header is the box that holds it).
+    const [header, picture] = await page.getByTestId('homeHeader').evaluate((drawn) =>
+      [drawn.parentElement!, drawn].map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return [x, y, width, height].map(Math.round);
+      }),
+    );
+    assert.deepEqual(picture, header);
     assert.ok(await page.getByText('逾期处理').isVisible());
     assert.ok(await page.getByTestId('floatingPicture').isVisible());
 

@@ -524,6 +524,29 @@ export async function markShown(
   return () => page.evaluate(() => ({ ...(globalThis as unknown as Marked).__shownAt }));
 }
 
+/**
+ * Waits until the app's video view shows a video that plays: the element is the topmost thing at
+ * its view's centre on screen, has a frame to draw, and its time has moved on, still running or
+ * run to its end. A video that cannot load leaves the view's loading dots instead.
+ */
+export async function waitForPlayingVideo(page: Page, timeoutMs = 20000): Promise<void> {
+  await waitUntil(
+    () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('video')).some((video) => {
+          const view = video.closest('[data-testid="qorCustomVideo"]');
+          const box = view?.getBoundingClientRect();
+          if (!view || !box || box.width === 0 || box.height === 0) return false;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const played = video.currentTime > 0 && (!video.paused || video.ended);
+          return hit !== null && view.contains(hit) && video.readyState >= 2 && played;
+        }),
+      ),
+    'a playing video on screen',
+    timeoutMs,
+  );
+}
+
 /** Fails unless `check` holds all through the next `ms` (for something that must not happen). */
 export async function holdsFor(
   check: () => Promise<boolean> | boolean,

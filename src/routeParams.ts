@@ -34,8 +34,8 @@ export type RootStackParamList = {
   qorhwBar: undefined;
   /** The store edition's hot questions, shown alone. */
   qorhwOption: undefined;
-  /** The standard edition's video page; the id exactly as the video list gave it, "" without one. */
-  qorDetailPage: { videoId: number | string };
+  /** The standard edition's video page; a row's id exactly as the list sent it, "" from the rest. */
+  qorDetailPage: { videoId: unknown };
   /** The standard edition's application form with the detail its opener had. */
   qorEndDetailPage: { detailData?: Record<string, unknown> | null };
   qorLoginPage: undefined;

@@ -45,7 +45,8 @@ const COVER = 150;
 const LARGE_PICTURE = { width: 180, height: 170 };
 const SMALL_PICTURE = { width: 140, height: 52 };
 
-type OpenDetail = ((videoId: number | string) => void) | null;
+// The row's id goes on exactly as the list sent it; the carousel and tiles open with "".
+type OpenDetail = ((videoId: unknown) => void) | null;
 
 /** The two shipped pictures, one at a time, sliding on every three seconds. */
 function QorBannerWidget({ width, onOpen }: { width: number; onOpen: OpenDetail }) {
@@ -134,11 +135,11 @@ const VideoRow = memo(function VideoRow({
   width: number;
   onOpen: OpenDetail;
 }) {
-  const { id, title, tags, cover } = item;
+  const { sentId, title, tags, cover } = item;
   return (
     <Pressable
       style={styles.row}
-      onPress={onOpen ? () => onOpen(id) : undefined}
+      onPress={onOpen ? () => onOpen(sentId) : undefined}
       disabled={onOpen === null}
       testID="videoRow"
     >
@@ -209,7 +210,7 @@ export function QorHomePage({ isBasicMode }: QorHomePageProps) {
   }, [mounted]);
 
   const openDetail = useCallback(
-    (videoId: number | string) =>
+    (videoId: unknown) =>
       void qorConfig.qorPushControllerFig(navigation, 'qorDetailPage', { videoId }),
     [navigation],
   );

@@ -28,7 +28,7 @@ export function QorhwAboutPage() {
   const tableCellBotoomItem = () => (
     <Pressable
       role="button"
-      style={[pageStyles.button, pageStyles.buttonFilled]}
+      style={[pageStyles.button, pageStyles.buttonFilled, styles.updateButton]}
       onPress={noNewVersion}
     >
       <Text style={[pageStyles.buttonText, pageStyles.buttonTextFilled]}>检测更新最新版本</Text>
@@ -57,6 +57,8 @@ export function QorhwAboutPage() {
 
 const styles = StyleSheet.create({
   aboutBody: { padding: 10, paddingTop: 30, alignItems: 'center' },
+  // The body's inset counts towards the button's 20 from each screen edge.
+  updateButton: { marginHorizontal: 10 },
   logoBox: {
     width: 58,
     height: 58,

@@ -177,6 +177,7 @@ export function QorhwHome({ isBasicMode }: QorhwHomeProps) {
         source={imageSource(qorConfig.qorLoadImageNamehuaweiFig('tophome.png'))}
         resizeMode="stretch"
         style={{ paddingTop: top + 10 }}
+        imageStyle={styles.headerPicture}
         testID="homeHeader"
       >
         <View style={styles.titleLine}>
@@ -272,6 +273,8 @@ const medium: TextStyle = { fontWeight: '500' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  // The web image takes the picture's own size unless told otherwise, which outranks the fill.
+  headerPicture: { width: '100%', height: '100%' },
   titleLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,5 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type SwitchProps,
+} from 'react-native';
 
 import { QorInitDataModel } from '../QorInitDataModel';
 import { BaseConfig } from '../qorconfig/base_config';
@@ -34,6 +42,10 @@ export function readAutoUpdate(): boolean {
   return readStored(autoUpdateOn);
 }
 
+// react-native-web paints the knob of a switch that is on with this colour, teal unless given;
+// React Native takes thumbColor for both states and ignores it.
+const webOnKnob = { activeThumbColor: palette.white } as SwitchProps;
+
 const SET_ROWS = ['新版本自动更新（仅wifi环境下）', '关于我们', '清除缓存'] as const;
 
 /** The store settings: the auto-update switch, about, cache, the two account buttons and the ICP text. */
@@ -65,6 +77,7 @@ export function QorhwSysSetPage() {
             trackColor={{ false: palette.border, true: palette.switchOn }}
             thumbColor={palette.white}
             ios_backgroundColor={palette.border}
+            {...webOnKnob}
           />
         ) : null}
       </View>

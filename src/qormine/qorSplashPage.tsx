@@ -84,7 +84,7 @@ function ConsentDialog() {
       </ScrollView>
       <FullVersionRow
         style={styles.fullRow}
-        linkStyle={styles.link}
+        linkStyle={styles.fullRowLink}
         names={['注册协议', '隐私政策']}
       />
       <View style={styles.buttons}>
@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
   rich: { fontSize: 14, lineHeight: 22, color: PLAIN },
   link: { color: palette.gold, textDecorationLine: 'underline' },
   fullRow: { fontSize: 13, color: PLAIN, marginHorizontal: 20, marginVertical: 12 },
+  // Unlike the links in the text above, these two are gold without an underline.
+  fullRowLink: { color: palette.gold },
   buttons: { marginHorizontal: 20 },
   goldButton: { height: 35, borderRadius: 8, backgroundColor: palette.gold },
   goldButtonText: { color: palette.white, fontSize: 16, fontWeight: '600' },

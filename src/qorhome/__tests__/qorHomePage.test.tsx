@@ -189,3 +189,16 @@ describe.each<[string, Tap, number | string]>([
     expect(pushed()).toEqual([]);
   });
 });
+
+it.each([
+  ['null', { id: null, title: '第三' }, null],
+  ['missing', { title: '第三' }, undefined],
+])(
+  'a row whose id is %s opens the video page with the id as the list sent it',
+  async (_n, item, videoId) => {
+    answers['jqt/video/getVideoList'] = { code: 1, data: [item] };
+    await openHome();
+    await fireEvent.press(rows()[0]);
+    expect(pushed()).toEqual([['qorDetailPage', { videoId }]]);
+  },
+);
