@@ -16,14 +16,15 @@ export function SecondaryPage({
   navigation,
 }: StackScreenProps<RootStackParamList, 'SecondaryPage'>) {
   const { abilityItem } = route.params;
-  const title = abilityItem.title;
+  const title = typeof abilityItem.title === 'string' ? abilityItem.title : '';
   const list = Array.isArray(abilityItem.list) ? abilityItem.list : [];
   useEffect(() => {
-    console.log(abilityItem);
-  }, [abilityItem]);
+    // The title only: the item is the server's, whatever else it carries.
+    console.log(title);
+  }, [title]);
   return (
     <View style={styles.page} testID="SecondaryPage">
-      <AppBar title={typeof title === 'string' ? title : ''} flat backgroundColor={palette.gold} />
+      <AppBar title={title} flat backgroundColor={palette.gold} />
       <ScrollView>
         {list.map((element, index) => (
           // A list inside an element is not followed: every row opens its HTML.

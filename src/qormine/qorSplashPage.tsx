@@ -37,7 +37,8 @@ async function postActivationData(): Promise<void> {
     const oaid = await new Dwrkoaids().dwrkgetOAID();
     await postActivation({ imei: '', oaid });
   } catch (error) {
-    console.log(error);
+    // The kind of failure only: its message may quote what the device or the server said.
+    console.log('激活异常', error instanceof Error ? error.name : 'unknown failure');
   }
 }
 

@@ -28,7 +28,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       (error: unknown) => {
         // A failed fetch (e.g. offline) is tried again by the next use.
         loading = null;
-        console.warn('A page could not be loaded', error);
+        console.warn(
+          'A page could not be loaded',
+          error instanceof Error ? error.name : 'unknown failure',
+        );
       },
     );
     return loading;

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { format } from 'util';
 
 import { reset as resetDeviceIds, scriptImei, scriptOaid } from '../../platform/deviceIds/double';
 import * as bars from '../../platform/systemBars/double';
+import { GetDeviceInfo } from '../../qorconfig/get_devide_info';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
@@ -114,6 +116,19 @@ describe('first launch', () => {
       imei: 'IMEI-1',
       oaid: 'OAID-1',
     });
+  });
+
+  it('a failed activation logs the kind of failure, not its message', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest
+      .spyOn(GetDeviceInfo, 'getOaID')
+      .mockRejectedValue(new TypeError('answer {"access_token":"tok-SECRET-4711"}'));
+    await openConsent();
+    await tap('同意');
+    await wait(1000);
+    const printed = log.mock.calls.map((args) => format(...args)).join('\n');
+    expect(printed).toContain('TypeError');
+    expect(printed).not.toContain('SECRET');
   });
 
   it('keeps the dialog while the configuration fails; a later tap repeats every step', async () => {

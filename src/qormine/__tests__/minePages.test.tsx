@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { format } from 'util';
 
 import { QorInitDataModel } from '../../QorInitDataModel';
 import * as plain from '../../platform/storage/double';
@@ -113,6 +114,8 @@ describe('plan page', () => {
 describe('sub-list page', () => {
   const item = {
     title: '协商流程',
+    // What the server may send besides: it must not reach the console.
+    access_token: 'tok-SECRET-4711',
     list: [
       { image: 'http://127.0.0.1/1.png', title: '第一步', content: '<p>说明情况</p>', list: [{}] },
       { image: null, title: 3, content: '<p>第二步</p>' },
@@ -123,7 +126,9 @@ describe('sub-list page', () => {
   it('lists the elements; each opens its HTML, a list inside is not followed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await open('SecondaryPage', { abilityItem: item });
-    expect(log).toHaveBeenCalledWith(item);
+    const printed = log.mock.calls.map((args) => format(...args)).join('\n');
+    expect(printed).toContain('协商流程');
+    expect(printed).not.toContain('SECRET');
     expect(screen.getByText('协商流程')).toBeOnTheScreen();
     const rows = screen.getAllByTestId('abilityRow');
     expect(rows).toHaveLength(3);

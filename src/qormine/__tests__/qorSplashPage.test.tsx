@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'util';
 
 import { calls, reset as resetDeviceIds, scriptOaid } from '../../platform/deviceIds/double';
 import { QorInitDataModel } from '../../QorInitDataModel';
+import { Dwrkoaids } from '../../qorconfig/Dwrkoaids';
 import { MyNavigator } from '../../qorconfig/my_navigator';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { ApiPath } from '../../qordio/qordio';
@@ -179,6 +181,21 @@ describe('consent dialog', () => {
     expect(sent.filter((r) => r.path === 'jqt/login/activation').map((r) => r.body)).toEqual([
       { imei: '', oaid: 'OAID-7' },
     ]);
+  });
+
+  it('a failed activation logs the kind of failure, not its message', async () => {
+    jest
+      .spyOn(Dwrkoaids.prototype, 'dwrkgetOAID')
+      .mockRejectedValue(new TypeError('answer {"access_token":"tok-SECRET-4711"}'));
+    await openConsent();
+    await tap('同意进入');
+    await wait(1000);
+    const printed = jest
+      .mocked(console.log)
+      .mock.calls.map((args) => format(...args))
+      .join('\n');
+    expect(printed).toContain('TypeError');
+    expect(printed).not.toContain('SECRET');
   });
 
   it.each([

@@ -75,7 +75,8 @@ describe('lazyScreen', () => {
     calls[0].reject(new Error('chunk failed'));
     await settle();
     expect(screen.getByText('页面加载失败了，请检查网络~')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalled();
+    // The kind of failure only, not the error whole.
+    expect(warn).toHaveBeenCalledWith('A page could not be loaded', 'Error');
     expect(load).toHaveBeenCalledTimes(1);
 
     // The retry loads once more; a second failure brings the notice back.
