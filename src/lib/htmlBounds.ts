@@ -3,47 +3,22 @@ export const MAX_HTML_LENGTH = 100_000;
 /** The renderer recurses per level; deeper HTML is drawn as its plain text. */
 export const MAX_HTML_DEPTH = 32;
 
-const VOID_TAGS = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'track',
-  'wbr',
-]);
-// A second one of these closes the first, as the parser does.
-const SELF_CLOSING_SIBLINGS = new Set(['p', 'li', 'dt', 'dd', 'option', 'tr', 'td', 'th']);
+/** A node of a parsed document, as far as its depth is read. */
+export type HtmlNode = { readonly type: string; readonly children?: readonly HtmlNode[] };
 
-/** How deep the elements of `html` nest, counted as far as `limit` + 1. Linear in the length. */
-function depthOf(html: string, limit: number): number {
-  const open: string[] = [];
+/**
+ * How deep the elements of a parsed document nest below its top element (the body the renderer
+ * draws into), counted as far as `limit` + 1. Walks without recursion.
+ */
+function depthOf(document: HtmlNode, limit: number): number {
   let deepest = 0;
-  let at = html.indexOf('<');
-  while (at !== -1) {
-    const end = html.indexOf('>', at + 1);
-    if (end === -1) break;
-    const tag = html.slice(at + 1, end);
-    const closing = tag.startsWith('/');
-    const name = /^\/?([a-zA-Z][\w-]*)/.exec(tag.slice(0, 40))?.[1]?.toLowerCase();
-    if (name && !tag.startsWith('!')) {
-      if (closing) {
-        const index = open.lastIndexOf(name);
-        if (index !== -1) open.length = index;
-      } else if (!VOID_TAGS.has(name) && !tag.endsWith('/')) {
-        if (SELF_CLOSING_SIBLINGS.has(name) && open[open.length - 1] === name) open.pop();
-        open.push(name);
-        deepest = Math.max(deepest, open.length);
-        if (deepest > limit) return deepest;
-      }
-    }
-    at = html.indexOf('<', end + 1);
+  const pending: [HtmlNode, number][] = (document.children ?? []).map((node) => [node, 0]);
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (!node.children) continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) break;
+    for (const child of node.children) pending.push([child, depth + 1]);
   }
   return deepest;
 }
@@ -63,8 +38,14 @@ function textOf(html: string): string {
   return text + html.slice(from);
 }
 
-/** Server HTML made safe to hand to the renderer: cut to its bound, flattened when too deep. */
-export function boundedHtml(html: string): string {
+/**
+ * Server HTML parsed by `parse` (the renderer's own parser) and made safe to draw: cut to its
+ * length bound, and flattened to its text when it nests too deep. The depth is read from the
+ * parsed document, not the markup, because only the parser knows how it nests: `<div/>` opens a
+ * div, a script's text hides the closing tags in it, `<img:x>` is no image.
+ */
+export function boundedDocument<D extends HtmlNode>(html: string, parse: (html: string) => D): D {
   const cut = html.length > MAX_HTML_LENGTH ? html.slice(0, MAX_HTML_LENGTH) : html;
-  return depthOf(cut, MAX_HTML_DEPTH) > MAX_HTML_DEPTH ? textOf(cut) : cut;
+  const document = parse(cut);
+  return depthOf(document, MAX_HTML_DEPTH) > MAX_HTML_DEPTH ? parse(textOf(cut)) : document;
 }

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { HtmlRenderer as RenderHTML } from '../platform/htmlRenderer';
-import { boundedHtml } from '../lib/htmlBounds';
 
 // The server's HTML is drawn, never run: scripts are dropped by the renderer and links lead
 // nowhere, so no href (javascript:, app links) is handed to the system.
@@ -20,7 +19,7 @@ type ServerHtmlProps = {
 /** HTML from the server as a column of blocks. */
 export function ServerHtml({ html, baseStyle, tagsStyles, contentWidth }: ServerHtmlProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: boundedHtml(html) }), [html]);
+  const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML
       contentWidth={contentWidth ?? width}

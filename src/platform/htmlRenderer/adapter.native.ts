@@ -1,5 +1,4 @@
-import RenderHTML from '@native-html/render';
-
+import BoundedRenderer from './boundedRenderer';
 import type { HtmlRendererPort } from './index';
 
-export const adapter = { HtmlRenderer: RenderHTML } satisfies HtmlRendererPort;
+export const adapter = { HtmlRenderer: BoundedRenderer } satisfies HtmlRendererPort;

@@ -1,14 +1,13 @@
-import type { RenderHTMLProps } from '@native-html/render';
 import { lazy, Suspense } from 'react';
 
-import type { HtmlRendererPort } from './index';
+import type { HtmlRendererPort, HtmlRendererProps } from './index';
 
 // The renderer and its parsers are the heaviest part of the web script: they are fetched when
 // the first HTML is shown, so the start does without them. A failed fetch reaches the page's
 // error notice.
-const Renderer = lazy(() => import('@native-html/render'));
+const Renderer = lazy(() => import('./boundedRenderer'));
 
-function HtmlRenderer(props: RenderHTMLProps) {
+function HtmlRenderer(props: HtmlRendererProps) {
   return (
     <Suspense fallback={null}>
       <Renderer {...props} />

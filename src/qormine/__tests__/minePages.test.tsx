@@ -10,7 +10,7 @@ import { MyNavigator } from '../../qorconfig/my_navigator';
 import { qorConfig } from '../../qorconfig/qorConfig';
 import { QorPreferencesPage } from '../../qorconfig/qorPreferencesPage';
 import type { RouteArgs } from '../../routeParams';
-import { boundedHtml, MAX_HTML_DEPTH, MAX_HTML_LENGTH } from '../../lib/htmlBounds';
+import { MAX_HTML_DEPTH, MAX_HTML_LENGTH } from '../../lib/htmlBounds';
 import { MineHtmlDetail } from '../MineHtmlDetail';
 import { QorOrderSuccessPage } from '../qorOrderSuccessPage';
 import { SecondaryPage } from '../SecondaryPage';
@@ -169,6 +169,7 @@ describe('HTML page', () => {
     expect(stackNames()).toEqual(['qorMainApp']);
   });
 
+  const BOLD = '<b>粗</b>';
   const nested = (depth: number, inner: string) =>
     `${'<div>'.repeat(depth)}${inner}${'</div>'.repeat(depth)}`;
   it.each([
@@ -189,8 +190,51 @@ describe('HTML page', () => {
     expect(screen.getByText(shown, { exact: false })).toBeOnTheScreen();
   });
 
-  it('keeps the markup of HTML within the bounds', () => {
-    const html = `${nested(MAX_HTML_DEPTH - 1, '<b>粗</b>')}<p>一</p><p>二<li>三<li>四`;
-    expect(boundedHtml(html)).toBe(html);
+  it('draws only the pictures whose address passes the server address check', async () => {
+    const addresses = [
+      'https://cdn.example.com/a.png',
+      'http://cdn.example.com/b.png',
+      'http://127.0.0.1:8080/c.png',
+      'javascript:alert(1)',
+      'data:image/png;base64,iVBORw0KGgo=',
+      '//cdn.example.com/d.png',
+      '&#104;ttp://cdn.example.com/e.png',
+    ];
+    const pictures = addresses.map((src) => `<img src="${src}" width="20" height="10">`);
+    await open('MineHtmlDetail', { htmlContent: `<p>说明</p>${pictures.join('')}<img>` });
+    const drawn = screen
+      .getByTestId('MineHtmlDetail')
+      .queryAll((node) => node.type === 'Image' && node.props.source?.uri !== undefined)
+      .map((node) => node.props.source.uri);
+    expect(drawn).toEqual(['https://cdn.example.com/a.png', 'http://127.0.0.1:8080/c.png']);
+    expect(screen.getByText('说明')).toBeOnTheScreen();
+  });
+
+  // The depth is the parser's: '/>' closes nothing but void elements (and inside svg), a script's
+  // text hides the tags in it, and a name that merely begins like a void element opens an element.
+  it.each([
+    [
+      'nesting within the bound',
+      `${nested(MAX_HTML_DEPTH - 1, BOLD)}<p>一</p><p>二<li>三<li>四`,
+      true,
+    ],
+    ['self-closed divs up to the bound', `${'<div/>'.repeat(MAX_HTML_DEPTH - 1)}${BOLD}`, true],
+    ['self-closed divs one past the bound', `${'<div/>'.repeat(MAX_HTML_DEPTH)}${BOLD}`, false],
+    ['3 000 self-closed divs', `${'<div/>'.repeat(3000)}${BOLD}`, false],
+    [
+      'void elements, self-closed or not',
+      `${'<br/><hr/><wbr><br>'.repeat(100)}<img/>${BOLD}`,
+      true,
+    ],
+    ['3 000 elements named like images', `${'<img:x>'.repeat(3000)}${BOLD}`, false],
+    ['closing tags in script text', `${'<div><script></div></script>'.repeat(3000)}${BOLD}`, false],
+    ['self-closed shapes in svg', `<svg>${'<g/>'.repeat(3000)}</svg>${BOLD}`, true],
+    ['items that close each other', `<ul>${'<li>一'.repeat(100)}</ul>${BOLD}`, true],
+    ['paragraphs that close each other', `${'<p>二'.repeat(100)}${BOLD}`, true],
+  ])('draws HTML with %s as the parser nests it', async (_name, htmlContent, kept) => {
+    await open('MineHtmlDetail', { htmlContent });
+    const bold = screen.getByText('粗', { exact: kept });
+    if (kept) expect(bold).toHaveStyle({ fontWeight: 'bold' });
+    else expect(bold).not.toHaveStyle({ fontWeight: 'bold' });
   });
 });
