@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isApiPath } from './api';
 import type { ServerContext } from './context';
-import { JSON_LIMIT, parseJson, readBody, sendJson } from './http';
+import { isJsonType, JSON_LIMIT, parseJson, readBody, sendJson } from './http';
 import {
   deepMerge,
   FAIL_BODIES,
@@ -13,11 +13,6 @@ import {
   type FailRule,
   type JsonObject,
 } from './state';
-
-/** A cross-site form or beacon cannot send this type without the CORS check it fails. */
-function isJsonType(type: string | undefined): boolean {
-  return type?.split(';')[0].trim().toLowerCase() === 'application/json';
-}
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';

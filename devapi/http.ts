@@ -35,6 +35,14 @@ export function sendText(
 
 export const refusal = (msg: string) => ({ code: 0, msg, data: null });
 
+/**
+ * Whether the body is declared JSON. A cross-site page can send text/plain, a form or a
+ * multipart body without asking first, but JSON only after a CORS check it fails.
+ */
+export function isJsonType(type: string | undefined): boolean {
+  return type?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** The whole body, or 'too-large' once it passes `limit` (read to its end, then dropped). */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'too-large'> {
   return new Promise((done, fail) => {

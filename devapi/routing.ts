@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { handleControl } from './control';
 import {
   headersOf,
+  isJsonType,
   JSON_LIMIT,
   NO_STORE,
   parseJson,
@@ -54,8 +55,12 @@ async function handleApi(
 ) {
   const { state, say, wait, origin } = context;
   if (req.method !== 'POST') return sendJson(res, 405, refusal('请使用 POST 请求'));
-  say(`${req.method} /api/${path}`);
   const upload = path === UPLOAD_PATH;
+  // Any web page may post text or a form here unasked; JSON needs the CORS check above.
+  if (!upload && !isJsonType(req.headers['content-type'])) {
+    return sendJson(res, 415, refusal('请以 application/json 发送'));
+  }
+  say(`${req.method} /api/${path}`);
   const raw = await readBody(req, upload ? UPLOAD_LIMIT : JSON_LIMIT);
   const time = new Date().toISOString();
   const headers = headersOf(req);

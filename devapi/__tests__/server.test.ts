@@ -227,17 +227,34 @@ describe('who may drive it', () => {
     ['a list of names', `127.0.0.1:${port}, rebind.example`],
   ];
 
-  it.each([
+  // What a page of any site may send here without asking first.
+  const NOT_JSON: [string, Record<string, string>][] = [
     ['no type', {}],
     ['text/plain, as a cross-site form sends', { 'Content-Type': 'text/plain' }],
     ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
     ['a type that only starts like JSON', { 'Content-Type': 'application/jsonp' }],
     ['JSON as a parameter', { 'Content-Type': 'text/plain; a=application/json' }],
-  ])('refuses a control and the log with %s', async (_case, headers) => {
+  ];
+
+  it.each(NOT_JSON)('refuses a control and the log with %s', async (_case, headers) => {
     const changed = await call('POST', '/__devapi/config', '{"is_xcx":7}', headers);
     expect(changed.status).toBe(403);
     expect((await post('jqt/init/init', {})).json.data.is_xcx).not.toBe(7);
     expect((await call('GET', '/__devapi/log', undefined, headers)).status).toBe(403);
+  });
+
+  it.each(NOT_JSON)('refuses the API with %s: no code is sent', async (_case, headers) => {
+    const body = JSON.stringify({ phone: PHONE, type: '1' });
+    const sent = await call('POST', '/api/jqt/captcha/getCaptcha', body, headers);
+    expect(sent.status).toBe(415);
+    expect(JSON.parse(sent.text).code).toBe(0);
+    expect(await requestLog()).toEqual([]);
+    const { json } = await post('jqt/login/login', {
+      nickName: 'name',
+      phone: PHONE,
+      captcha: CODE,
+    });
+    expect(json.code).not.toBe(1);
   });
 
   it('refuses controls, the log and the API under any Host but its own', async () => {
@@ -432,7 +449,7 @@ describe('picture upload', () => {
 
 describe('failure injection', () => {
   const path = 'jqt/init/init';
-  const send = () => call('POST', `/api/${path}`, '{}');
+  const send = () => call('POST', `/api/${path}`, '{}', JSON_TYPE);
 
   it.each([
     [{ status: 500 }, 500, /json/],
@@ -483,7 +500,7 @@ describe('requests outside the API', () => {
     ['a path in the wrong case', 'jqt/canu/newDetail', '{"video_id":""}', 404],
     ['a body that is not JSON', 'jqt/init/init', 'phone=1', 400],
   ])('answers %s with a JSON error', async (_case, path, body, status) => {
-    const reply = await call('POST', `/api/${path}`, body);
+    const reply = await call('POST', `/api/${path}`, body, JSON_TYPE);
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.text).code).toBe(0);
   });
