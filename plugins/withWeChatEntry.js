@@ -10,6 +10,7 @@ function entrySource(packageId) {
 import android.app.Activity;
 import android.content.Intent;
 import android.os.Bundle;
+import android.util.Log;
 
 import com.wechatlib.WeChatLibModule;
 
@@ -17,16 +18,27 @@ public class WXEntryActivity extends Activity {
   @Override
   protected void onCreate(Bundle savedInstanceState) {
     super.onCreate(savedInstanceState);
-    WeChatLibModule.handleIntent(getIntent());
-    finish();
+    handOver(getIntent());
   }
 
   @Override
   protected void onNewIntent(Intent intent) {
     super.onNewIntent(intent);
     setIntent(intent);
-    WeChatLibModule.handleIntent(intent);
-    finish();
+    handOver(intent);
+  }
+
+  // The library keeps every module instance it was given and React Native no longer tells it
+  // when one goes away, so after a reload its list can hold an instance whose WeChat api is null:
+  // a failed hand-over must not take the app down, and the activity closes whatever happens.
+  private void handOver(Intent intent) {
+    try {
+      WeChatLibModule.handleIntent(intent);
+    } catch (Throwable error) {
+      Log.w("WXEntryActivity", "WeChat answer not handed over", error);
+    } finally {
+      finish();
+    }
   }
 }
 `;

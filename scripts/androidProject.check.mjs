@@ -107,7 +107,24 @@ describe('the generated Android project', () => {
     );
     assert.match(source, new RegExp(`^package ${PACKAGE_ID.replaceAll('.', '\\.')}\\.wxapi;`, 'm'));
     assert.match(source, /public class WXEntryActivity extends Activity/);
-    assert.match(source, /WeChatLibModule\.handleIntent\(getIntent\(\)\);\s*finish\(\);/);
+    // The library's list of module instances can hold a stale one: each hand-over is caught,
+    // the activity closes whatever happens, and both ways in hand the intent over.
+    const handOver =
+      /private void (\w+)\(Intent (\w+)\) \{\s*try \{\s*WeChatLibModule\.handleIntent\(\2\);\s*\} catch \(Throwable \w+\) \{[^}]*\} finally \{\s*finish\(\);\s*\}\s*\}/.exec(
+        source,
+      );
+    assert.ok(handOver, 'the hand-over to the library is not guarded');
+    assert.doesNotMatch(source.replace(handOver[0], ''), /handleIntent/, 'an unguarded hand-over');
+    assert.match(
+      source,
+      new RegExp(`void onCreate\\([^)]*\\) \\{[^}]*\\b${handOver[1]}\\(getIntent\\(\\)\\);`),
+    );
+    assert.match(
+      source,
+      new RegExp(
+        `void onNewIntent\\(Intent (\\w+)\\) \\{[^}]*setIntent\\(\\1\\);\\s*${handOver[1]}\\(\\1\\);`,
+      ),
+    );
     // The class it hands to must be the linked library's.
     const library = linkedLibraries().find((linked) => linked.name === 'react-native-wechat-lib');
     assert.ok(library, 'react-native-wechat-lib is not linked');

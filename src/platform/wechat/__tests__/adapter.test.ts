@@ -1,3 +1,5 @@
+import type { DeviceEventEmitter as Emitter, NativeModules as Modules } from 'react-native';
+
 import type { WeChatBridge } from '../index';
 
 const REGISTRATION = { appId: 'wx0123abcd', universalLink: 'https://qor.example.com/wx/' };
@@ -13,7 +15,57 @@ function nativeAdapter(lib?: object): WeChatBridge {
   return jest.requireActual<{ adapter: WeChatBridge }>('../adapter.native').adapter;
 }
 
+type Native = { registerApp: jest.Mock; launchMiniProgram: jest.Mock };
+
+/**
+ * The native adapter over the library's own JavaScript, the file the Android bundle takes, with
+ * `native` registered under the Android module's name; the emitter carries WeChat's answers.
+ */
+function overLibrarySource(native: Native): { adapter: WeChatBridge; emitter: typeof Emitter } {
+  jest.resetModules();
+  jest.doMock('react-native-wechat-lib', () => {
+    const { NativeModules } = jest.requireActual<{ NativeModules: typeof Modules }>('react-native');
+    NativeModules.RCTWeChat = native;
+    return jest.requireActual('react-native-wechat-lib/src/index');
+  });
+  const adapter = jest.requireActual<{ adapter: WeChatBridge }>('../adapter.native').adapter;
+  const { DeviceEventEmitter } = jest.requireActual<{ DeviceEventEmitter: typeof Emitter }>(
+    'react-native',
+  );
+  return { adapter, emitter: DeviceEventEmitter };
+}
+
 describe('native WeChat adapter', () => {
+  it.each([
+    ['opened', 0, true],
+    ['cancelled', -2, false],
+  ])(
+    'reaches the Android module through the library, which settles on WeChat’s answer: %s',
+    async (_case, errCode, opened) => {
+      const native = {
+        registerApp: jest.fn((_id: string, _link: string, done: (e: null, ok: boolean) => void) =>
+          done(null, true),
+        ),
+        launchMiniProgram: jest.fn(),
+      };
+      const { adapter, emitter } = overLibrarySource(native);
+
+      await expect(adapter.register({ ...REGISTRATION, android: true, ios: false })).resolves.toBe(
+        true,
+      );
+      expect(native.registerApp.mock.calls).toEqual([
+        [REGISTRATION.appId, REGISTRATION.universalLink, expect.any(Function)],
+      ]);
+
+      const launch = adapter.openMiniProgram(LAUNCH);
+      expect(native.launchMiniProgram.mock.calls).toEqual([
+        [{ ...LAUNCH, miniProgramType: 0 }, expect.any(Function)],
+      ]);
+      emitter.emit('WeChat_Resp', { type: 'WXLaunchMiniProgramReq.Resp', errCode });
+      await expect(launch).resolves.toBe(opened);
+    },
+  );
+
   it('answers false, without throwing, in a build that lacks the native module', async () => {
     const adapter = nativeAdapter();
     await expect(adapter.register({ ...REGISTRATION, android: true, ios: true })).resolves.toBe(
