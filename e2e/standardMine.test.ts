@@ -4,6 +4,8 @@ import { before, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  closeInvite,
+  devapiControl,
   hook,
   it,
   logInThroughApi,
@@ -154,6 +156,38 @@ describe('standard mine tab, plan page and ability pages in the browser', () => 
     assert.equal(await plan.getByRole('button', { name: '律师微信' }).count(), 0);
     await settle(page);
     await screenshot(page, 'standard-plan-page');
+    await plan.getByRole('button', { name: '返回' }).click();
+    await plan.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('the plan page opens one chat under the loading view, however often its button is tapped', async () => {
+    await devapiControl(env.api, 'fail', { path: 'jqt/im_chat/getSig', delayMs: 2500, times: 2 });
+    await devapiControl(env.api, 'log/clear');
+    await page.getByTestId('qorMinePage').getByTestId('planCard').click();
+    const plan = page.getByTestId('qorOrderSuccessPage');
+    const online = plan.getByRole('button', { name: '在线客服' });
+    await online.waitFor({ timeout: 5000 });
+    await online.click();
+    const cover = page.getByTestId('loadingCover');
+    await cover.waitFor({ timeout: 5000 });
+    await screenshot(page, 'standard-plan-chat-waiting');
+    // The plan page has no tap guard: this tap lands while the identity is on its way.
+    await online.click();
+    await page.getByTestId('HumanCustomerView').waitFor({ timeout: 15000 });
+    await cover.waitFor({ state: 'detached', timeout: 15000 });
+    const identities = (await requestLog(env.api)).filter(
+      (entry) => entry.path === 'jqt/im_chat/getSig',
+    );
+    assert.equal(identities.length, 1);
+    const routes: string[] = await hook(page, 'routeNamesForTest');
+    assert.deepEqual(
+      routes.filter((name) => name === 'HumanCustomerView'),
+      ['HumanCustomerView'],
+    );
+    await closeInvite(page, 'inviteDialogConfiguredPicture');
+    const human = page.getByTestId('HumanCustomerView');
+    await human.getByRole('button', { name: '返回' }).click();
+    await human.waitFor({ state: 'detached', timeout: 5000 });
     await plan.getByRole('button', { name: '返回' }).click();
     await plan.waitFor({ state: 'detached', timeout: 5000 });
   });
