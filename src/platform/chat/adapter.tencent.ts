@@ -9,6 +9,7 @@ import {
   toProfile,
   toSdkConversationId,
 } from './tencentMapping';
+import { loadTencentSdk } from './tencentSdk';
 import {
   ChatError,
   SIGNATURE_EXPIRED,
@@ -90,8 +91,11 @@ function listen(TIM: TencentCloudChat, chat: ChatSDK): void {
 function sdk(): Promise<ChatSDK> {
   if (instance) return Promise.resolve(instance);
   creating ??= (async () => {
-    const { default: TIM } = await import('@tencentcloud/chat');
+    const { TIM, TIMUploadPlugin } = await loadTencentSdk();
     const chat = TIM.create({ SDKAppID: appId });
+    // Pictures are uploaded only through this plugin; the SDK looks for it when the sign-in
+    // completes, so it is registered before any.
+    chat.registerPlugin({ 'tim-upload-plugin': TIMUploadPlugin });
     chat.setLogLevel(LOG_RELEASE);
     listen(TIM, chat);
     sdkModule = TIM;
@@ -127,7 +131,11 @@ async function send(chat: ChatSDK, message: Message, options?: SendOptions): Pro
   return toChatMessage((answer as { data: { message: Message } }).data.message);
 }
 
-/** What the SDK uploads: a File in the browser, the picker's file record elsewhere. */
+/**
+ * What the SDK uploads: a File in the browser; in React Native the record of an image picker,
+ * of which it reads `uri`, `fileName`, `fileSize` (1 when absent), `type` (a MIME type, whose
+ * subtype must name a picture format) and the size in pixels.
+ */
 async function pictureFile(file: ChatImageFile): Promise<unknown> {
   const name = file.fileName || 'picture.jpg';
   const type = file.mimeType || 'image/jpeg';
@@ -135,7 +143,7 @@ async function pictureFile(file: ChatImageFile): Promise<unknown> {
     const blob = await (await fetch(file.uri)).blob();
     return new File([blob], name, { type: blob.type || type });
   }
-  return { uri: file.uri, name, type, width: file.width, height: file.height };
+  return { uri: file.uri, fileName: name, type, width: file.width, height: file.height };
 }
 
 export const adapter = {
