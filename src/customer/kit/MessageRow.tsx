@@ -5,6 +5,7 @@ import type { ChatCustomPayload, ChatMessage } from '../../platform/chat/types';
 import type { Entry } from './entries';
 import { MESSAGE_FONT_SIZE, MESSAGE_TEXT_COLOR, type Look } from './look';
 import type { ChatSender, ChatViewProps } from './types';
+import { isServerWebAddress } from '../../lib/serverAddress';
 import { palette } from '../../theme/palette';
 
 const FAILED_COLOR = palette.chatFailed;
@@ -19,6 +20,21 @@ function imageSize(width: number, height: number): { width: number; height: numb
   if (!(width > 0 && height > 0)) return { width: IMAGE_BOX, height: IMAGE_BOX };
   const scale = Math.min(IMAGE_BOX / width, IMAGE_BOX / height, 1);
   return { width: Math.max(40, width * scale), height: Math.max(40, height * scale) };
+}
+
+// Where the picker leaves a picture on this device: a file (Android) or an object address (web).
+const DEVICE_PICTURE = /^(file|content|blob):/i;
+
+/**
+ * Whether a message's picture may be loaded: a server address passes the same check as every
+ * other one; the user's own picture may also be the picked file itself, as the message shows
+ * it while it is sent.
+ */
+export function isShownPicture(message: { isSelf: boolean; imageUrl: string }): boolean {
+  return (
+    isServerWebAddress(message.imageUrl) ||
+    (message.isSelf && DEVICE_PICTURE.test(message.imageUrl))
+  );
 }
 
 /** What every row needs besides its own entry. */
@@ -49,15 +65,19 @@ function MessageBody({ message, context }: { message: ChatMessage; context: RowC
           </Text>
         </View>
       );
-    case 'image':
+    case 'image': {
+      const box = [styles.image, imageSize(message.width, message.height)];
+      // An address the app may not load keeps the empty picture box.
+      if (!isShownPicture(message)) return <View testID="chatImageRefused" style={box} />;
       return (
         <Image
           testID="chatImage"
           source={{ uri: message.imageUrl }}
-          style={[styles.image, imageSize(message.width, message.height)]}
+          style={box}
           resizeMode="cover"
         />
       );
+    }
     case 'custom': {
       const own = context.renderCustomMessage?.(message, context.sender);
       if (own !== null && own !== undefined) return <>{own}</>;

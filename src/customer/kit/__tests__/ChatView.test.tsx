@@ -370,6 +370,17 @@ describe('"more" panel', () => {
     ]);
   });
 
+  it('marks a picture that could not be sent', async () => {
+    picker.scriptPicks(picker.pictureFile('p.jpg', 800, 600));
+    await open({ moreActions: ['album'] });
+    await chat.viewKit.logout();
+    await fireEvent.press(screen.getByRole('button', { name: '更多' }));
+    await fireEvent.press(screen.getByRole('button', { name: '相册' }));
+    await settle();
+    expect(screen.getByTestId('chatImage').props.source).toEqual({ uri: 'file:///picked/p.jpg' });
+    expect(screen.getByText('发送失败')).toBeOnTheScreen();
+  });
+
   it('sends nothing when the pick is cancelled or refused', async () => {
     await open({ moreActions: ['album'] });
     await fireEvent.press(screen.getByRole('button', { name: '更多' }));
