@@ -9,18 +9,7 @@ import { deferred, scriptServer } from '../qorhuawei/testSupport/storeTestApp';
 import { stackNames, wait } from '../testSupport/testStack';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-// Pages other than the start page come through import(), which jest does not load: each shows
-// its route's name instead.
-jest.mock('../ui/lazyScreen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    lazyScreen:
-      () =>
-      ({ route }: { route: { name: string } }) =>
-        createElement(Text, { testID: `page-${route.name}` }, route.name),
-  };
-});
+jest.mock('../ui/lazyScreen', () => jest.requireActual('../testSupport/lazyScreenStandIn'));
 
 afterEach(() => {
   jest.useRealTimers();

@@ -35,17 +35,7 @@ jest.mock('expo', () => ({
       },
     ),
 }));
-// Pages other than the start page come through import(), which jest does not load.
-jest.mock('../../ui/lazyScreen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    lazyScreen:
-      () =>
-      ({ route }: { route: { name: string } }) =>
-        createElement(Text, null, route.name),
-  };
-});
+jest.mock('../../ui/lazyScreen', () => jest.requireActual('../../testSupport/lazyScreenStandIn'));
 
 beforeEach(() => {
   // A first start: nothing stored (the preference store stays open from one start to the next).
