@@ -66,6 +66,25 @@ describe('native WeChat adapter', () => {
     },
   );
 
+  it.each([
+    ['the app is not registered', false],
+    ['WeChat refuses the request', true],
+  ])('answers false at once when the native launch fails: %s', async (_case, registered) => {
+    const native = {
+      registerApp: jest.fn((_id: string, _link: string, done: (e: null, ok: boolean) => void) =>
+        done(null, true),
+      ),
+      launchMiniProgram: jest.fn((_req: object, done: (error: string) => void) =>
+        done('invalid argument'),
+      ),
+    };
+    const { adapter } = overLibrarySource(native);
+    if (registered) await adapter.register({ ...REGISTRATION, android: true, ios: false });
+
+    await expect(adapter.openMiniProgram(LAUNCH)).resolves.toBe(false);
+    expect(native.launchMiniProgram).toHaveBeenCalledTimes(registered ? 1 : 0);
+  });
+
   it('answers false, without throwing, in a build that lacks the native module', async () => {
     const adapter = nativeAdapter();
     await expect(adapter.register({ ...REGISTRATION, android: true, ios: true })).resolves.toBe(
